@@ -1,0 +1,22 @@
+/** Two projects: the client under jest-expo, the stand-in server under plain Node. */
+const clientIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'client',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/testing/testEnv.ts', '<rootDir>/src/testing/jestSetup.ts'],
+      transformIgnorePatterns: clientIgnore,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// The request layer every server call goes through.
+export {};

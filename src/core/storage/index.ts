@@ -1,0 +1,2 @@
+// The key-value store: key catalogue, stored records and their readers.
+export {};

@@ -1,0 +1,2 @@
+// Shared view states (loading, "Hang tight", no record) and the in-screen header.
+export {};

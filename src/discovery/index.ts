@@ -1,0 +1,2 @@
+// Reviews, deals, what's new, rewards, favourites, search results, gift tabs and offer detail.
+export {};

@@ -1,0 +1,2 @@
+// Delivery locations: list, add location, location services and place search.
+export {};

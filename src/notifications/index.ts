@@ -1,0 +1,2 @@
+// Push handling, the notification counter and the notification list.
+export {};

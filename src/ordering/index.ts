@@ -1,0 +1,2 @@
+// Cart record, product detail, cart, checkout pricing and flow, payment and order success.
+export {};

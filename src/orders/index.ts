@@ -1,0 +1,2 @@
+// Order lists, the order status table, order detail, tracking and the reorder placeholder.
+export {};
