@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // cookie and content-disposition ship only as ES modules, which jest must compile.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

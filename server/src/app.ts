@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { Messages, Refusal, refusal, type Answer } from './answers';
+import { resolveCommonParams } from './commonParams';
+import type { SqliteDatabase } from './db';
+import { registerDevTools } from './devTools';
+import { API_ENDPOINTS, isApiPath, isUploadEndpoint, type ApiEndpointKey } from './endpoints';
+import { EMPTY_FORM, FormBodyError, parseFormBody, type FormFields } from './formBody';
+import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlers';
+import { readUpload, UPLOAD_LIMITS } from './uploads';
+
+export interface ServerOptions {
+  db: SqliteDatabase;
+  /** Folder of the web build, served at "/" when it exists. */
+  distDir?: string;
+  /** Answer the developer routes under /__dev/ (loopback peers only). */
+  devTools?: boolean;
+  /** Request logging; bodies are never logged, since they carry passwords. */
+  logger?: boolean;
+  /** Largest form body accepted, in bytes. */
+  bodyLimit?: number;
+  /** Endpoint handlers; the server's own by default. */
+  handlers?: HandlerRegistry;
+}
+
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** What the form parser hands to the routes: a record, as the body parser contract requires. */
+interface ParsedForm {
+  fields: FormFields;
+}
+
+function isParsedForm(body: unknown): body is ParsedForm {
+  return (
+    typeof body === 'object' && body !== null && 'fields' in body && body.fields instanceof Map
+  );
+}
+
+/** Fastify and plugin error codes that mean the request itself was unusable. */
+const REQUEST_ERRORS: Record<string, { statusCode: number; message: string }> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { statusCode: 415, message: Messages.unsupportedContentType },
+  FST_ERR_CTP_BODY_TOO_LARGE: { statusCode: 413, message: Messages.bodyTooLarge },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { statusCode: 400, message: Messages.badContentLength },
+  FST_PARTS_LIMIT: { statusCode: 413, message: Messages.uploadTooLarge },
+  FST_FILES_LIMIT: { statusCode: 413, message: Messages.uploadTooLarge },
+  FST_FIELDS_LIMIT: { statusCode: 413, message: Messages.uploadTooLarge },
+  FST_REQ_FILE_TOO_LARGE: { statusCode: 413, message: Messages.uploadTooLarge },
+};
+
+function describeError(error: unknown): { statusCode: number; message: string } {
+  if (error instanceof Refusal || error instanceof FormBodyError) {
+    return { statusCode: error.statusCode, message: error.message };
+  }
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+  const known = typeof code === 'string' ? REQUEST_ERRORS[code] : undefined;
+  if (known) {
+    return known;
+  }
+  const statusCode =
+    typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : null;
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
+    return { statusCode, message: Messages.badRequest };
+  }
+  return { statusCode: 500, message: Messages.serverFault };
+}
+
+/** Paths of the single-page app: not reserved ("/__..."), and not a file name with a dot. */
+function isPageRoute(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  const lastSegment = pathname.split('/').pop() ?? '';
+  return !pathname.startsWith('/__') && !lastSegment.includes('.');
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const handlers = options.handlers ?? endpointHandlers;
+  const ctx: HandlerContext = { db: options.db };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    frameworkErrors: (_error, _request, reply) => {
+      // Widened to the plain reply type: the option is generic over route types it ignores.
+      const plainReply: FastifyReply = reply;
+      void plainReply.code(400).send(refusal(Messages.badAddress));
+    },
+  });
+
+  // Only the two body formats the client sends are accepted; JSON and plain text are refused.
+  app.removeAllContentTypeParsers();
+  void app.register(formbody, {
+    parser: (body): Record<string, unknown> =>
+      ({ fields: parseFormBody(body) }) satisfies ParsedForm,
+  });
+  void app.register(multipart, { limits: UPLOAD_LIMITS });
+
+  async function answer(key: ApiEndpointKey, request: FastifyRequest): Promise<Answer> {
+    if (isUploadEndpoint(key)) {
+      if (!request.isMultipart()) {
+        throw new Refusal(Messages.multipartExpected, 415);
+      }
+      const upload = await readUpload(request);
+      const handler = handlers.upload[key];
+      return handler ? handler(upload, ctx) : refusal(Messages.notAvailable);
+    }
+    if (request.isMultipart()) {
+      throw new Refusal(Messages.formExpected, 415);
+    }
+    const fields = request.body === undefined ? EMPTY_FORM : formFieldsOf(request.body);
+    const handler = handlers.form[key];
+    if (!handler) {
+      return refusal(Messages.notAvailable);
+    }
+    return handler(fields, resolveCommonParams(fields, options.db), ctx);
+  }
+
+  for (const endpoint of API_ENDPOINTS) {
+    app.post(`/${endpoint.path}`, (request) => answer(endpoint.key, request));
+  }
+
+  if (options.devTools) {
+    registerDevTools(app);
+  }
+
+  const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const servesWebBuild = distDir !== undefined && fs.existsSync(distDir);
+  if (servesWebBuild) {
+    void app.register(fastifyStatic, {
+      root: distDir,
+      allowedPath: (pathName) => !pathName.startsWith('/__'),
+    });
+  }
+  const hasIndexPage = servesWebBuild && fs.existsSync(path.join(distDir, 'index.html'));
+
+  // Sends without returning the reply: a returned reply is awaited as a thenable, which adds
+  // listeners to a response that the index page's file stream already listens on.
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply): void => {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isApiPath(request.url)) {
+      reply.code(405).header('allow', 'POST').send(refusal(Messages.usePost));
+    } else if (isRead && hasIndexPage && isPageRoute(request.url)) {
+      // Unknown page paths load the single-page app, which routes on the client.
+      reply.sendFile('index.html');
+    } else {
+      reply.code(404).send(refusal(isRead ? Messages.unknownPath : Messages.unknownEndpoint));
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { statusCode, message } = describeError(error);
+    if (statusCode >= 500) {
+      request.log.error({ err: error, url: request.url }, 'request failed');
+    }
+    return reply.code(statusCode).send(refusal(message));
+  });
+
+  return app;
+}
+
+function formFieldsOf(body: unknown): FormFields {
+  if (!isParsedForm(body)) {
+    throw new Refusal(Messages.formExpected, 415);
+  }
+  return body.fields;
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import { Messages, refusal, success } from './answers';
+
+/** Everything under this prefix is for the developer's own machine only. */
+export const DEV_PREFIX = '/__dev';
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) {
+    return false;
+  }
+  const ipv4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
+}
+
+/**
+ * Developer routes. They are refused to any peer that is not on this machine, whatever address
+ * the server listens on, because they will reveal codes and move orders.
+ */
+export function registerDevTools(app: FastifyInstance): void {
+  void app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (request, reply) => {
+        if (!isLoopbackAddress(request.socket.remoteAddress)) {
+          reply.code(403).send(refusal(Messages.localOnly));
+          return reply;
+        }
+      });
+      dev.get('/health', async () => success({ uptime_seconds: Math.floor(process.uptime()) }));
+    },
+    { prefix: DEV_PREFIX },
+  );
+}

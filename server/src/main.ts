@@ -1,0 +1,51 @@
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import { readSettings, SettingsError, USAGE, type Settings } from './settings';
+
+async function main(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = readSettings(process.env, process.argv.slice(2));
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      process.stderr.write(`${error.message}\n${USAGE}`);
+      process.exitCode = 2;
+      return;
+    }
+    throw error;
+  }
+
+  const db = openDatabase({
+    dataDir: settings.dataDir,
+    reset: settings.reset,
+    demoPassword: settings.demoPassword,
+  });
+  const app = buildServer({ db, distDir: settings.distDir, devTools: settings.devTools });
+
+  let closing = false;
+  const shutdown = (): void => {
+    if (closing) {
+      return;
+    }
+    closing = true;
+    app
+      .close()
+      .catch((error: unknown) => console.error('Closing the server failed:', error))
+      .finally(() => db.close());
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+
+  try {
+    const address = await app.listen({ port: settings.port, host: settings.host });
+    process.stdout.write(`Zuroradezuv stand-in server: open ${address}/\n`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,242 @@
+/**
+ * The stand-in server's tables. Amounts are exact decimals kept as text with two decimals
+ * ("12.50"); the CHECK below keeps floats and stray formats out, so every reader can hand an
+ * amount to a decimal library without rounding surprises.
+ */
+
+/** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
+export const SCHEMA_VERSION = 1;
+
+function amount(column: string, nullable = false): string {
+  const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
+  return nullable
+    ? `${column} TEXT CHECK (${column} IS NULL OR (${valid}))`
+    : `${column} TEXT NOT NULL CHECK (${valid})`;
+}
+
+const flag = (column: string, fallback: 0 | 1) =>
+  `${column} INTEGER NOT NULL DEFAULT ${fallback} CHECK (${column} IN (0, 1))`;
+
+const orderType = (column: string) =>
+  `${column} TEXT NOT NULL CHECK (${column} IN ('takein', 'takeaway', 'delivery'))`;
+
+/** How an amount applies: a percentage of a subtotal, or a fixed sum in the outlet's currency. */
+const amountKind = (column: string) =>
+  `${column} TEXT NOT NULL CHECK (${column} IN ('percent', 'fixed'))`;
+
+const clock = (column: string) =>
+  `${column} TEXT NOT NULL CHECK (${column} GLOB '[0-2][0-9]:[0-5][0-9]')`;
+
+export const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  ${flag('membership_status', 0)}
+);
+
+CREATE TABLE IF NOT EXISTS outlets (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  area TEXT NOT NULL,
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+  longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+  currency_unit TEXT NOT NULL,
+  image TEXT NOT NULL,
+  logo TEXT NOT NULL,
+  toptext TEXT NOT NULL DEFAULT '',
+  order_message TEXT NOT NULL,
+  ${flag('deals_status', 1)},
+  ${flag('is_coupon', 1)},
+  ${amount('delivery_order_limit')},
+  ${clock('lunch_start_time')},
+  ${clock('lunch_end_time')},
+  ${clock('dinner_start_time')},
+  ${clock('dinner_end_time')}
+);
+CREATE INDEX IF NOT EXISTS outlets_by_brand ON outlets(brand_id);
+
+-- One row per weekday the outlet opens (1 Monday .. 7 Sunday); a missing day is a closed day.
+CREATE TABLE IF NOT EXISTS outlet_timings (
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+  ${clock('opens_at')},
+  ${clock('closes_at')},
+  PRIMARY KEY (outlet_id, weekday)
+);
+
+-- \`icon\` names a FontAwesome glyph; the client draws it beside the name.
+CREATE TABLE IF NOT EXISTS outlet_facilities (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+-- Delivery charge by distance from the outlet: the band with the smallest max_distance_km that
+-- covers the distance applies; beyond the last band the outlet does not deliver.
+CREATE TABLE IF NOT EXISTS delivery_bands (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  max_distance_km REAL NOT NULL CHECK (max_distance_km > 0),
+  ${amount('charge')},
+  UNIQUE (outlet_id, max_distance_km)
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categories_by_outlet ON categories(outlet_id, position);
+
+-- \`price\` is the price before discount; for a product with a size group it is the cheapest size.
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  product_detail TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL,
+  ${amount('price')},
+  discount_percent INTEGER NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100),
+  ${flag('is_trending', 0)},
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id, position);
+
+CREATE TABLE IF NOT EXISTS deals (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  ${amount('price')},
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS deals_by_outlet ON deals(outlet_id, position);
+
+-- A group of choices on a product or on a deal (never both). kind 'size' is the size group,
+-- whose items replace the product's own price. max_select NULL means no upper limit; for a deal
+-- max_select is how many of the group's items the customer may tick.
+CREATE TABLE IF NOT EXISTS addon_groups (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER REFERENCES products(id) ON DELETE CASCADE,
+  deal_id INTEGER REFERENCES deals(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('size', 'addon')),
+  min_select INTEGER NOT NULL DEFAULT 0 CHECK (min_select >= 0),
+  max_select INTEGER CHECK (max_select IS NULL OR max_select >= min_select),
+  position INTEGER NOT NULL,
+  CHECK ((product_id IS NULL) <> (deal_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS addon_groups_by_product ON addon_groups(product_id, position);
+CREATE INDEX IF NOT EXISTS addon_groups_by_deal ON addon_groups(deal_id, position);
+
+-- An item of a group. linked_product_id names the menu product that a deal's item stands for.
+CREATE TABLE IF NOT EXISTS addon_items (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES addon_groups(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  label TEXT NOT NULL DEFAULT '',
+  ${amount('price')},
+  linked_product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addon_items_by_group ON addon_items(group_id, position);
+
+-- Order-type taxes are shown and sent with an order but not added to its price.
+CREATE TABLE IF NOT EXISTS taxes (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  ${orderType('order_type')},
+  name TEXT NOT NULL,
+  ${amount('amount')},
+  ${amountKind('kind')},
+  ${flag('is_hidden', 0)}
+);
+
+-- A category tax is added to the price only when is_applicable is 1.
+CREATE TABLE IF NOT EXISTS category_taxes (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  ${amount('amount')},
+  ${amountKind('kind')},
+  ${flag('is_applicable', 1)}
+);
+
+CREATE TABLE IF NOT EXISTS discounts (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  ${orderType('order_type')},
+  name TEXT NOT NULL,
+  ${amount('amount')},
+  ${amountKind('kind')},
+  ${flag('is_applicable', 1)}
+);
+
+-- "Processing Charges" and "Transaction Charges" are names the client gives rules to.
+CREATE TABLE IF NOT EXISTS charges (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  ${amount('amount')},
+  ${amountKind('kind')},
+  position INTEGER NOT NULL
+);
+
+-- order_type NULL: the code applies to every order type. Dates are ISO "YYYY-MM-DD", inclusive.
+CREATE TABLE IF NOT EXISTS promo_codes (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  code TEXT NOT NULL,
+  ${amount('amount')},
+  ${amountKind('kind')},
+  ${amount('min_order')},
+  order_type TEXT CHECK (order_type IS NULL OR order_type IN ('takein', 'takeaway', 'delivery')),
+  valid_from TEXT,
+  valid_until TEXT,
+  ${flag('is_active', 1)},
+  UNIQUE (outlet_id, code)
+);
+
+CREATE TABLE IF NOT EXISTS order_types (
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  ${orderType('value')},
+  label TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (outlet_id, value)
+);
+
+-- value 2 is online payment on the payment page; 1 also drops the transaction charge.
+CREATE TABLE IF NOT EXISTS payment_types (
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  value INTEGER NOT NULL CHECK (value > 0),
+  label TEXT NOT NULL,
+  ${flag('is_default', 0)},
+  position INTEGER NOT NULL,
+  PRIMARY KEY (outlet_id, value)
+);
+
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL COLLATE NOCASE,
+  phone TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  membership_card TEXT,
+  ${flag('is_verified', 0)},
+  created_at TEXT NOT NULL,
+  UNIQUE (brand_id, email),
+  UNIQUE (brand_id, phone)
+);
+`;

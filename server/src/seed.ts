@@ -1,0 +1,255 @@
+import type Database from 'better-sqlite3';
+
+import {
+  BRANDS,
+  CITY,
+  DEMO_COMPANY_ID,
+  DEMO_CUSTOMER,
+  OUTLETS,
+  PICKUP_WINDOWS,
+  type GroupSeed,
+  type OutletSeed,
+} from './demoData';
+import { hashPassword } from './passwords';
+
+export interface SeedOptions {
+  demoPassword: string;
+}
+
+/** Inserts the demo world into an empty schema, in one transaction. */
+export function seedDatabase(db: Database.Database, options: SeedOptions): void {
+  // Hashing happens before the transaction so the write lock is held only for the inserts.
+  const passwordHash = hashPassword(options.demoPassword);
+  const insert = prepareInserts(db);
+
+  db.transaction(() => {
+    for (const brand of BRANDS) {
+      insert.brand.run(brand.id, brand.name, brand.membershipStatus);
+    }
+    for (const outlet of OUTLETS) {
+      seedOutlet(insert, outlet);
+    }
+    insert.customer.run(
+      DEMO_COMPANY_ID,
+      DEMO_CUSTOMER.name,
+      DEMO_CUSTOMER.email,
+      DEMO_CUSTOMER.phone,
+      passwordHash,
+      DEMO_CUSTOMER.membershipCard,
+      new Date().toISOString(),
+    );
+  })();
+}
+
+type Inserts = ReturnType<typeof prepareInserts>;
+
+function prepareInserts(db: Database.Database) {
+  return {
+    brand: db.prepare('INSERT INTO brands (id, name, membership_status) VALUES (?, ?, ?)'),
+    outlet: db.prepare(
+      `INSERT INTO outlets (id, brand_id, name, address, area, city, country, phone, latitude,
+        longitude, currency_unit, image, logo, toptext, order_message, deals_status, is_coupon,
+        delivery_order_limit, lunch_start_time, lunch_end_time, dinner_start_time, dinner_end_time)
+       VALUES (@id, @brandId, @name, @address, @area, @city, @country, @phone, @latitude,
+        @longitude, @currencyUnit, @image, @logo, @toptext, @orderMessage, @dealsStatus, @isCoupon,
+        @deliveryOrderLimit, @lunchStart, @lunchEnd, @dinnerStart, @dinnerEnd)`,
+    ),
+    timing: db.prepare(
+      'INSERT INTO outlet_timings (outlet_id, weekday, opens_at, closes_at) VALUES (?, ?, ?, ?)',
+    ),
+    facility: db.prepare(
+      'INSERT INTO outlet_facilities (outlet_id, name, icon, position) VALUES (?, ?, ?, ?)',
+    ),
+    deliveryBand: db.prepare(
+      'INSERT INTO delivery_bands (outlet_id, max_distance_km, charge) VALUES (?, ?, ?)',
+    ),
+    category: db.prepare('INSERT INTO categories (outlet_id, name, position) VALUES (?, ?, ?)'),
+    categoryTax: db.prepare(
+      `INSERT INTO category_taxes (category_id, name, amount, kind, is_applicable)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    product: db.prepare(
+      `INSERT INTO products (category_id, name, description, product_detail, image, price,
+        discount_percent, is_trending, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    deal: db.prepare(
+      'INSERT INTO deals (outlet_id, title, description, image, price, position) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    group: db.prepare(
+      `INSERT INTO addon_groups (product_id, deal_id, title, kind, min_select, max_select, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    item: db.prepare(
+      `INSERT INTO addon_items (group_id, title, label, price, linked_product_id, position)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    tax: db.prepare(
+      'INSERT INTO taxes (outlet_id, order_type, name, amount, kind, is_hidden) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    discount: db.prepare(
+      'INSERT INTO discounts (outlet_id, order_type, name, amount, kind) VALUES (?, ?, ?, ?, ?)',
+    ),
+    charge: db.prepare(
+      'INSERT INTO charges (outlet_id, name, amount, kind, position) VALUES (?, ?, ?, ?, ?)',
+    ),
+    promo: db.prepare(
+      `INSERT INTO promo_codes (outlet_id, code, amount, kind, min_order, order_type, valid_from,
+        valid_until, is_active)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    orderType: db.prepare(
+      'INSERT INTO order_types (outlet_id, value, label, position) VALUES (?, ?, ?, ?)',
+    ),
+    paymentType: db.prepare(
+      'INSERT INTO payment_types (outlet_id, value, label, is_default, position) VALUES (?, ?, ?, ?, ?)',
+    ),
+    customer: db.prepare(
+      `INSERT INTO customers (brand_id, name, email, phone, password_hash, membership_card,
+        is_verified, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+    ),
+  };
+}
+
+const bit = (value: boolean | undefined): 0 | 1 => (value ? 1 : 0);
+
+function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
+  insert.outlet.run({
+    id: outlet.id,
+    brandId: DEMO_COMPANY_ID,
+    name: outlet.name,
+    address: outlet.address,
+    area: outlet.area,
+    city: CITY.city,
+    country: CITY.country,
+    phone: outlet.phone,
+    latitude: outlet.latitude,
+    longitude: outlet.longitude,
+    currencyUnit: CITY.currencyUnit,
+    image: outlet.image,
+    logo: outlet.logo,
+    toptext: outlet.toptext,
+    orderMessage: outlet.orderMessage,
+    dealsStatus: outlet.dealsStatus,
+    isCoupon: outlet.isCoupon,
+    deliveryOrderLimit: outlet.deliveryOrderLimit,
+    ...PICKUP_WINDOWS,
+  });
+
+  for (const [weekday, hours] of Object.entries(outlet.timings)) {
+    if (hours) {
+      insert.timing.run(outlet.id, Number(weekday), hours[0], hours[1]);
+    }
+  }
+  outlet.facilities.forEach((facility, position) =>
+    insert.facility.run(outlet.id, facility.name, facility.icon, position),
+  );
+  for (const band of outlet.deliveryBands) {
+    insert.deliveryBand.run(outlet.id, band.maxDistanceKm, band.charge);
+  }
+
+  // Deals name their items by product ref, so products go in first.
+  const productIds = new Map<string, number>();
+  outlet.menu.forEach((category, categoryPosition) => {
+    const categoryId = Number(
+      insert.category.run(outlet.id, category.name, categoryPosition).lastInsertRowid,
+    );
+    if (category.tax) {
+      const { name, amount, kind, applicable } = category.tax;
+      insert.categoryTax.run(categoryId, name, amount, kind, bit(applicable));
+    }
+    category.products.forEach((product, position) => {
+      const productId = Number(
+        insert.product.run(
+          categoryId,
+          product.name,
+          product.description,
+          product.detail ?? '',
+          product.image,
+          product.price,
+          product.discountPercent ?? 0,
+          bit(product.trending),
+          position,
+        ).lastInsertRowid,
+      );
+      productIds.set(product.ref, productId);
+      seedGroups(insert, product.groups ?? [], { productId, dealId: null }, productIds);
+    });
+  });
+
+  outlet.deals.forEach((deal, position) => {
+    const dealId = Number(
+      insert.deal.run(outlet.id, deal.title, deal.description, deal.image, deal.price, position)
+        .lastInsertRowid,
+    );
+    seedGroups(insert, deal.groups, { productId: null, dealId }, productIds);
+  });
+
+  for (const tax of outlet.taxes) {
+    insert.tax.run(outlet.id, tax.orderType, tax.name, tax.amount, tax.kind, bit(tax.hidden));
+  }
+  for (const discount of outlet.discounts) {
+    insert.discount.run(
+      outlet.id,
+      discount.orderType,
+      discount.name,
+      discount.amount,
+      discount.kind,
+    );
+  }
+  outlet.charges.forEach((charge, position) =>
+    insert.charge.run(outlet.id, charge.name, charge.amount, charge.kind, position),
+  );
+  for (const promo of outlet.promoCodes) {
+    insert.promo.run(
+      outlet.id,
+      promo.code,
+      promo.amount,
+      promo.kind,
+      promo.minOrder,
+      promo.orderType ?? null,
+      promo.validFrom ?? null,
+      promo.validUntil ?? null,
+      bit(promo.active ?? true),
+    );
+  }
+  outlet.orderTypes.forEach((type, position) =>
+    insert.orderType.run(outlet.id, type.value, type.label, position),
+  );
+  outlet.paymentTypes.forEach((type, position) =>
+    insert.paymentType.run(outlet.id, type.value, type.label, bit(type.isDefault), position),
+  );
+}
+
+function seedGroups(
+  insert: Inserts,
+  groups: GroupSeed[],
+  owner: { productId: number | null; dealId: number | null },
+  productIds: ReadonlyMap<string, number>,
+): void {
+  groups.forEach((group, groupPosition) => {
+    const groupId = Number(
+      insert.group.run(
+        owner.productId,
+        owner.dealId,
+        group.title,
+        group.kind,
+        group.min,
+        group.max,
+        groupPosition,
+      ).lastInsertRowid,
+    );
+    group.items.forEach((item, position) => {
+      let linkedProductId: number | null = null;
+      if (item.product !== undefined) {
+        const found = productIds.get(item.product);
+        if (found === undefined) {
+          throw new Error(`Demo data: "${group.title}" names an unknown product "${item.product}"`);
+        }
+        linkedProductId = found;
+      }
+      insert.item.run(groupId, item.title, item.label ?? '', item.price, linkedProductId, position);
+    });
+  });
+}

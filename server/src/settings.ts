@@ -1,0 +1,66 @@
+import { DEFAULT_DEMO_PASSWORD } from './demoData';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  distDir: string;
+  devTools: boolean;
+  demoPassword: string;
+  reset: boolean;
+}
+
+/** The process environment, or any map of setting names to texts. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_SETTINGS = {
+  port: 8080,
+  // Loopback only unless HOST says otherwise: the server holds a demo password and dev tools.
+  host: '127.0.0.1',
+  dataDir: './data',
+  distDir: './dist',
+} as const;
+
+export const USAGE =
+  'Usage: tsx server/src/main.ts [--reset]\n' +
+  'Settings: PORT, HOST, DATA_DIR, DIST_DIR, DEV_TOOLS ("0" turns off), DEMO_PASSWORD\n';
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function setting(env: Environment, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readPort(text: string | undefined): number {
+  if (text === undefined) {
+    return DEFAULT_SETTINGS.port;
+  }
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) {
+    throw new SettingsError(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+/** Reads the settings from the environment and the command-line arguments after the script. */
+export function readSettings(env: Environment, args: readonly string[]): Settings {
+  const unknown = args.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) {
+    throw new SettingsError(`Unknown argument ${unknown.map((arg) => `"${arg}"`).join(', ')}`);
+  }
+  return {
+    port: readPort(setting(env, 'PORT')),
+    host: setting(env, 'HOST') ?? DEFAULT_SETTINGS.host,
+    dataDir: setting(env, 'DATA_DIR') ?? DEFAULT_SETTINGS.dataDir,
+    distDir: setting(env, 'DIST_DIR') ?? DEFAULT_SETTINGS.distDir,
+    devTools: setting(env, 'DEV_TOOLS') !== '0',
+    demoPassword: setting(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    reset: args.includes('--reset'),
+  };
+}

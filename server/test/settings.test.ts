@@ -1,0 +1,44 @@
+import { DEFAULT_DEMO_PASSWORD } from '../src/demoData';
+import { readSettings, SettingsError, type Environment, type Settings } from '../src/settings';
+
+describe('readSettings', () => {
+  it('starts on loopback port 8080 with dev tools on when nothing is set', () => {
+    expect(readSettings({}, [])).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: './data',
+      distDir: './dist',
+      devTools: true,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+      reset: false,
+    });
+  });
+
+  it.each<[string, Environment, string[], Partial<Settings>]>([
+    ['PORT', { PORT: '3000' }, [], { port: 3000 }],
+    ['PORT 0 for any free port', { PORT: '0' }, [], { port: 0 }],
+    ['HOST', { HOST: '0.0.0.0' }, [], { host: '0.0.0.0' }],
+    ['DATA_DIR', { DATA_DIR: '/tmp/z' }, [], { dataDir: '/tmp/z' }],
+    ['DIST_DIR', { DIST_DIR: 'web' }, [], { distDir: 'web' }],
+    ['DEV_TOOLS "0"', { DEV_TOOLS: '0' }, [], { devTools: false }],
+    ['DEV_TOOLS "1"', { DEV_TOOLS: '1' }, [], { devTools: true }],
+    ['DEMO_PASSWORD', { DEMO_PASSWORD: 'another one' }, [], { demoPassword: 'another one' }],
+    ['an empty PORT as unset', { PORT: '' }, [], { port: 8080 }],
+    ['--reset', {}, ['--reset'], { reset: true }],
+  ])('reads %s', (_name, env, args, expected) => {
+    expect(readSettings(env, args)).toMatchObject(expected);
+  });
+
+  it.each<[string, Environment, string[], string]>([
+    ['a PORT that is no number', { PORT: 'http' }, [], 'PORT must be a whole number'],
+    ['a PORT above 65535', { PORT: '70000' }, [], 'PORT must be a whole number'],
+    ['a negative PORT', { PORT: '-1' }, [], 'PORT must be a whole number'],
+    ['a fractional PORT', { PORT: '80.5' }, [], 'PORT must be a whole number'],
+    ['an unknown argument', {}, ['--rest'], 'Unknown argument "--rest"'],
+  ])('refuses %s', (_name, env, args, message) => {
+    const read = () => readSettings(env, args);
+
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(message);
+  });
+});
