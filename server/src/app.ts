@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Messages, Refusal, refusal, type Answer } from './answers';
 import { resolveCommonParams } from './commonParams';
 import type { SqliteDatabase } from './db';
+import { allowLoopbackPages } from './devCors';
 import { registerDevTools } from './devTools';
 import { API_ENDPOINTS, isApiPath, isUploadEndpoint, type ApiEndpointKey } from './endpoints';
 import { EMPTY_FORM, FormBodyError, parseFormBody, type FormFields } from './formBody';
@@ -123,6 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   if (options.devTools) {
+    allowLoopbackPages(app);
     registerDevTools(app);
   }
 

@@ -1,23 +1,53 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-import { AppFonts } from '../core/config';
+import { AppFonts, BrandConfig } from '../core/config';
+import { createAppStore } from '../notifications';
+import { DialogHost } from '../platform/dialogs';
+import { SnackbarHost } from '../platform/snackbar';
 
-import { StartScreen } from './StartScreen';
+import { setTopLevelNavigator } from './NavigationService';
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './routes';
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// On the web the browser tab keeps the brand's name rather than the shown route's.
+const documentTitle = { formatter: () => BrandConfig.appname };
 
 /**
- * The root component. The packaged fonts are loaded before the first screen is drawn so no text
- * jumps from the system font to Poppins; if they cannot be loaded the app goes on with the system
- * font rather than staying blank.
+ * The root component: the app-wide state container around the root stack, with the snackbar and
+ * dialog hosts above every screen. The packaged fonts are loaded before the first screen is drawn;
+ * if they cannot be loaded the app goes on with the system font rather than staying blank.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
+  const [store] = useState(createAppStore);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <StartScreen />
-    </SafeAreaProvider>
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => setTopLevelNavigator(navigationRef)}
+            documentTitle={documentTitle}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <SnackbarHost />
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,2 +1,4 @@
-// App shell: the root component, and (as they land) the root stack, splash and home drawer.
+// App shell: the root component, the root stack, NavigationService and the splash.
 export { App } from './App';
+export { navigate, NavigationService, setTopLevelNavigator } from './NavigationService';
+export { Routes, type RootStackParamList, type RouteName } from './routes';

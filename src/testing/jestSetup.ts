@@ -8,3 +8,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+// React Navigation's stack still touches InteractionManager, which React Native now warns about
+// once per run; the warning is the library's, not ours.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

@@ -1,2 +1,11 @@
 // The request layer every server call goes through.
-export {};
+export { encodeFormValue, joinPairs, type BodyPairs } from './formBody';
+export { endpointKeyOf, isSafeToRepeat } from './idempotence';
+export {
+  CATCH_ERROR,
+  Fetchrequests,
+  REQUEST_TIMEOUT_MS,
+  RequestService,
+  type FailureReason,
+  type ServerAnswer,
+} from './RequestService';

@@ -1,2 +1,27 @@
 // The key-value store: key catalogue, stored records and their readers.
-export {};
+export { DEFAULT_CURRENCY_UNIT, LocationFlow, StartupFlag, StorageKeys } from './keys';
+export { getDefCurrencyUnit, getoutletData, Outletid, setoutletData } from './outletCache';
+export {
+  decodeLocationList,
+  decodeSession,
+  defaultLocation,
+  isDefaultLocation,
+  isLoggedIn,
+  isLooseOne,
+  parseStoredJson,
+  type LocationEntry,
+  type LocationListRecord,
+  type RequestContext,
+  type SessionRecord,
+} from './records';
+export {
+  getCurrencyUnit,
+  getMemberShipStatus,
+  getNewNotificationStatus,
+  getRequestdata,
+  readRequestContext,
+  SessionStore,
+  setCurrencyUnit,
+  UserSession,
+} from './SessionStore';
+export { readKey, removeKey, writeKey } from './store';

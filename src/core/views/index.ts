@@ -1,2 +1,11 @@
 // Shared view states (loading, "Hang tight", no record) and the in-screen header.
-export {};
+export { HeaderBar } from './HeaderBar';
+export {
+  HANG_TIGHT,
+  isEmptyArray,
+  renderHangTightView,
+  renderLoadingView,
+  renderLoadingView2,
+  renderNorecordView,
+  type LoadingState,
+} from './viewStates';

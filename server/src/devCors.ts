@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isLoopbackAddress } from './devTools';
+
+/** A page served from this machine on another port: Expo's web dev server. */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * Lets the web dev server's page (its own port, so another origin) call this server. Only a page
+ * on a loopback origin, from a loopback peer, is let in; everyone else gets no CORS headers, so
+ * their browsers keep the answers from scripts.
+ */
+export function allowLoopbackPages(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (
+      !origin ||
+      !LOOPBACK_ORIGIN.test(origin) ||
+      !isLoopbackAddress(request.socket.remoteAddress)
+    ) {
+      return;
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'POST')
+        .header('access-control-allow-headers', 'Content-Type, Cache-Control')
+        .header('access-control-max-age', '600')
+        .send();
+      return reply;
+    }
+  });
+}

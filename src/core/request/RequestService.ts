@@ -1,0 +1,161 @@
+import { Platform } from 'react-native';
+
+import { showDialog } from '../../platform/dialogs';
+import { showSnackbar } from '../../platform/snackbar';
+import { BrandConfig, Endpoints, Theme } from '../config';
+import { debugLog, maskPasswords } from '../log';
+import { isLoggedIn, readKey, readRequestContext, StorageKeys } from '../storage';
+
+import { joinPairs, encodeFormValue, type BodyPairs } from './formBody';
+import { isSafeToRepeat } from './idempotence';
+
+/** What a server answer looks like to the request layer: a JSON object with a `status`. */
+export type ServerAnswer = Record<string, unknown>;
+
+/** The failure callback gets the refused answer, or this text after a transport failure. */
+export const CATCH_ERROR = 'Catcherror';
+export type FailureReason = ServerAnswer | typeof CATCH_ERROR;
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+const NOT_JSON_MESSAGE = 'Something went wrong';
+
+class TransportError extends Error {}
+
+/** Loose "status == 1": 1, "1" and true pass. */
+function isSuccess(answer: ServerAnswer): boolean {
+  const { status } = answer;
+  return status === 1 || status === '1' || status === true;
+}
+
+async function post(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, method: 'POST', signal: controller.signal });
+    if (!response.ok) throw new TransportError(`The server answered with HTTP ${response.status}`);
+    return await response.text();
+  } catch (error) {
+    if (error instanceof TransportError) throw error;
+    if (controller.signal.aborted) throw new TransportError('The server did not answer in time');
+    throw new TransportError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A success-status answer: JSON object, or a refusal when the body is anything else. */
+function parseAnswer(text: string): ServerAnswer {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as ServerAnswer;
+    }
+  } catch {
+    // Falls through to the refusal below.
+  }
+  return { status: 0, message: NOT_JSON_MESSAGE };
+}
+
+function refusalText(answer: ServerAnswer): string {
+  const { message } = answer;
+  return typeof message === 'string' || typeof message === 'number'
+    ? String(message)
+    : NOT_JSON_MESSAGE;
+}
+
+/** The common parameters, appended to the caller's body from the store as it is at send time. */
+async function commonParameters(withLocation: boolean, withUser: boolean): Promise<string> {
+  const context = await readRequestContext();
+  const outletId = (await readKey(StorageKeys.Outletid)) ?? 'null';
+  const parts: [string, string | number][] = [
+    ['company_id', BrandConfig.companyid],
+    ['outlet_id', outletId],
+  ];
+  if (withUser) parts.push(['user_id', isLoggedIn(context.Session) ? context.Session.Userid : 0]);
+  if (withLocation) {
+    const [entry] = context.Location;
+    parts.push(['user_location_data', entry ? JSON.stringify(entry) : 'null']);
+  }
+  parts.push(['device', Platform.OS === 'ios' ? 'Iphone' : 'Android']);
+  parts.push(['Deviceid', context.Deviceid ?? 'null']);
+  return parts.map(([name, value]) => `&${name}=${encodeFormValue(value)}`).join('');
+}
+
+/** Sends the body once more after a transport failure; its outcome only reaches the log. */
+function repeatQuietly(url: string, body: string): void {
+  post(url, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }).then(
+    (text) => debugLog('second attempt answered', url, text),
+    (error: Error) => {
+      debugLog('second attempt failed', url, error.message);
+      showDialog({ title: error.message, buttons: [{ text: 'OK' }] });
+    },
+  );
+}
+
+/**
+ * Sends one server call. Exactly one of the two callbacks runs, once: `onSuccess` with the answer
+ * when its `status` is 1; otherwise `onFailure` with the refused answer (whose `message` has
+ * already been shown), or with "Catcherror" after a transport failure (whose error text has been
+ * shown). The profile picture upload takes a multipart body, sent as it is.
+ */
+export function Fetchrequests(
+  url: string,
+  body: BodyPairs | FormData,
+  onSuccess: (answer: ServerAnswer) => void,
+  onFailure: (reason: FailureReason) => void,
+  withLocation: boolean,
+  withUser: boolean,
+): void {
+  void send(url, body, withLocation, withUser).then((outcome) => {
+    if (outcome.kind === 'answer') {
+      if (isSuccess(outcome.answer)) return onSuccess(outcome.answer);
+      showSnackbar(refusalText(outcome.answer), Theme.secondryColor);
+      return onFailure(outcome.answer);
+    }
+    showSnackbar(outcome.message, Theme.secondryColor);
+    return onFailure(CATCH_ERROR);
+  });
+}
+
+type Outcome = { kind: 'answer'; answer: ServerAnswer } | { kind: 'transport'; message: string };
+
+async function send(
+  url: string,
+  body: BodyPairs | FormData,
+  withLocation: boolean,
+  withUser: boolean,
+): Promise<Outcome> {
+  const isUpload = url === Endpoints.ProfilePicUpdate;
+  let init: RequestInit;
+  let formText = '';
+  if (isUpload) {
+    debugLog('request', url, '(multipart form)');
+    // The browser must write the multipart boundary itself; a phone's HTTP client adds it to
+    // the type it is given.
+    const headers: Record<string, string> =
+      Platform.OS === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
+    init = { headers, body: body as FormData };
+  } else {
+    formText = joinPairs(body as BodyPairs) + (await commonParameters(withLocation, withUser));
+    debugLog('request', url, maskPasswords(formText));
+    init = {
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Cache-Control': 'no-cache',
+      },
+      body: formText,
+    };
+  }
+  try {
+    const text = await post(url, init);
+    debugLog('answer', url, text);
+    return { kind: 'answer', answer: parseAnswer(text) };
+  } catch (error) {
+    const message = (error as Error).message;
+    debugLog('transport failure', url, message);
+    if (!isUpload && isSafeToRepeat(url, BrandConfig.Weburl)) repeatQuietly(url, formText);
+    return { kind: 'transport', message };
+  }
+}
+
+export const RequestService = { Fetchrequests };

@@ -1,0 +1,69 @@
+import { DEFAULT_CURRENCY_UNIT, StorageKeys } from './keys';
+import { parseStoredJson } from './records';
+import { getCurrencyUnit } from './SessionStore';
+import { readKey, writeKey } from './store';
+
+/**
+ * The last menu answer received for each outlet, kept under one key as a JSON object keyed by the
+ * outlet id. Older builds kept a list indexed by the id (an id of 987654 made a list of nearly a
+ * million nulls); that form is still read and is rewritten as an object on the next write.
+ */
+type OutletCache = Record<string, unknown>;
+
+/** The outlet id as the whole number that keys the cache, or null when it is not one. */
+function cacheKey(outletId: unknown): string | null {
+  const text = String(outletId).trim();
+  return /^\d+$/.test(text) ? String(Number(text)) : null;
+}
+
+function decodeCache(stored: string | null): OutletCache {
+  const value = stored === null ? undefined : parseStoredJson(stored);
+  const cache: OutletCache = {};
+  if (Array.isArray(value)) {
+    value.forEach((entry, index) => {
+      if (entry !== null && entry !== undefined) cache[String(index)] = entry;
+    });
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, entry] of Object.entries(value)) {
+      const id = cacheKey(key);
+      if (id !== null && entry !== null && entry !== undefined) cache[id] = entry;
+    }
+  }
+  return cache;
+}
+
+// Writes are chained so that two overlapping writes for different outlets both survive; each
+// reads the cache only after the previous write has finished.
+let pendingWrite: Promise<void> = Promise.resolve();
+
+export function setoutletData(outletId: unknown, response: unknown): Promise<void> {
+  const id = cacheKey(outletId);
+  if (id === null) return pendingWrite;
+  pendingWrite = pendingWrite.then(async () => {
+    const cache = decodeCache(await readKey(StorageKeys.Outletdatacache));
+    cache[id] = response;
+    await writeKey(StorageKeys.Outletdatacache, JSON.stringify(cache));
+  });
+  return pendingWrite;
+}
+
+export function getoutletData(
+  outletId: unknown,
+  onData: (response: unknown) => void,
+  onNone: () => void,
+): void {
+  const id = cacheKey(outletId);
+  void readKey(StorageKeys.Outletdatacache).then((stored) => {
+    const entry = id === null ? undefined : decodeCache(stored)[id];
+    return entry === undefined ? onNone() : onData(entry);
+  });
+}
+
+/** The current outlet id, or the empty text when none is chosen. */
+export function Outletid(onOutlet: (outletId: string) => void): void {
+  void readKey(StorageKeys.Outletid).then((stored) => onOutlet(stored ?? ''));
+}
+
+export function getDefCurrencyUnit(onUnit: (unit: string) => void): void {
+  getCurrencyUnit().then(onUnit, () => onUnit(DEFAULT_CURRENCY_UNIT));
+}

@@ -1,0 +1,106 @@
+/**
+ * The records kept in the store, with decoders. A stored text that does not decode is treated as
+ * absent by every reader; nothing here throws.
+ */
+
+export interface SessionRecord {
+  /** Always the text "true" for a record the app wrote; anything else means guest. */
+  Status: string;
+  Userid: string | number;
+  Username: string;
+  Userphone: string;
+  Useremail: string;
+  Userimage?: string;
+}
+
+/**
+ * A saved delivery location. Entries copied from the server keep whatever fields it sent, so the
+ * record is kept as stored and sent back to the server unchanged.
+ */
+export interface LocationEntry {
+  Type?: string;
+  Default?: boolean | number | string;
+  Lat?: number;
+  Long?: number;
+  Address?: string;
+  Area?: string;
+  City?: string;
+  Country?: string;
+  Flatflor?: string;
+  [field: string]: unknown;
+}
+
+export interface LocationListRecord {
+  Status: unknown;
+  Locations: LocationEntry[];
+}
+
+export interface RequestContext {
+  Session: SessionRecord | null;
+  /** One element: the default location entry, or null when there is none. */
+  Location: [LocationEntry | null];
+  Deviceid: string | null;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses stored JSON text; `undefined` when the text is not JSON at all. */
+export function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The Session record in a stored text, or null when the text is not one. */
+export function decodeSession(stored: string): SessionRecord | null {
+  const value = parseStoredJson(stored);
+  if (!isObject(value)) return null;
+  const id = value.Userid;
+  const session: SessionRecord = {
+    Status: text(value.Status),
+    Userid: typeof id === 'number' || typeof id === 'string' ? id : '',
+    Username: text(value.Username),
+    Userphone: text(value.Userphone),
+    Useremail: text(value.Useremail),
+  };
+  if (typeof value.Userimage === 'string') session.Userimage = value.Userimage;
+  return session;
+}
+
+/** Logged in only with a record whose `Status` is the text "true". */
+export function isLoggedIn(session: SessionRecord | null | undefined): session is SessionRecord {
+  return session?.Status === 'true';
+}
+
+/** Loose "== 1": true, 1 and "1" pass. */
+export function isLooseOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** The location list record in a stored text, or null when the text is not a valid one. */
+export function decodeLocationList(stored: string): LocationListRecord | null {
+  const value = parseStoredJson(stored);
+  if (!isObject(value) || !isLooseOne(value.Status) || !Array.isArray(value.Locations)) return null;
+  return { Status: value.Status, Locations: value.Locations.filter(isObject) as LocationEntry[] };
+}
+
+export function isDefaultLocation(entry: LocationEntry): boolean {
+  return isLooseOne(entry.Default);
+}
+
+/** The default entry of a list; when several are marked default, the last of them. */
+export function defaultLocation(list: LocationListRecord | null): LocationEntry | null {
+  if (!list) return null;
+  const defaults = list.Locations.filter(isDefaultLocation);
+  return defaults[defaults.length - 1] ?? null;
+}

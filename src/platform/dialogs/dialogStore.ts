@@ -1,0 +1,39 @@
+import type { Dialog, DialogButton } from './types';
+
+/**
+ * Dialogs waiting to be shown, first in first out; the `DialogHost` shows the first. React Native's
+ * Alert does nothing on the web, so every confirmation of the app goes through here.
+ */
+let queue: readonly (Dialog & { id: number })[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+const OK: DialogButton = { text: 'OK' };
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+export function showDialog(dialog: Dialog): void {
+  lastId += 1;
+  const buttons = dialog.buttons.length === 0 ? [OK] : dialog.buttons.slice(0, 3);
+  queue = [...queue, { ...dialog, buttons, id: lastId }];
+  emit();
+}
+
+/** Closes the shown dialog, then runs the pressed button's action. */
+export function pressDialogButton(id: number, button: DialogButton): void {
+  if (queue[0]?.id !== id) return;
+  queue = queue.slice(1);
+  emit();
+  button.onPress?.();
+}
+
+export function shownDialog(): (Dialog & { id: number }) | null {
+  return queue[0] ?? null;
+}
+
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { StorageKeys } from '../core/storage';
+import { FakeServer, type FakeReply } from '../testing';
+
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './routes';
+import { isMembershipOn, splashTarget } from './splashRouting';
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  server = new FakeServer().install();
+});
+afterEach(() => {
+  server.uninstall();
+  jest.useRealTimers();
+});
+
+function startApp() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  return { stack: () => ref.getRootState()?.routes.map((route) => route.name) };
+}
+
+async function waitMs(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+describe('start-up routing', () => {
+  it.each([
+    ['no flag (fresh install)', null, 'Loginguest'],
+    ['Guestview', 'Guestview', 'Loginguest'],
+    ['Locationview', 'Locationview', 'AddLocation'],
+    ['Homeview', 'Homeview', 'Home'],
+    ['an unknown flag', 'Adminview', 'Loginguest'],
+  ])('with %s, Android shows the splash for 3 s, then only %s', async (_name, flag, target) => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    if (flag !== null) await AsyncStorage.setItem(StorageKeys.Switchsplash, flag);
+    server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 1 });
+    const app = startApp();
+
+    await waitMs(2900);
+    expect(screen.getByLabelText('Splash')).toBeOnTheScreen();
+    await waitMs(200);
+    expect(await screen.findByRole('header', { name: target })).toBeOnTheScreen();
+    expect(app.stack()).toEqual([target]);
+    android.restore();
+  });
+
+  it('goes to the target at once on iOS', async () => {
+    await AsyncStorage.setItem(StorageKeys.Switchsplash, 'Homeview');
+    server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 0 });
+    const app = startApp();
+    await waitMs(0);
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home']);
+  });
+});
+
+describe('membership check', () => {
+  it.each([
+    ['on', { answer: { status: 1, membership_status: 1 } }, null, 'true'],
+    ['off', { answer: { status: 1, membership_status: 0 } }, 'true', 'false'],
+    ['refused', { answer: { status: 0, message: 'No brand' } }, 'true', 'true'],
+    ['unreachable', { networkError: 'Network request failed' }, 'false', 'false'],
+    ['unreachable on a fresh install', { networkError: 'Network request failed' }, null, null],
+  ] as [string, FakeReply, string | null, string | null][])(
+    '%s: the stored flag becomes %p, and routing still happens',
+    async (_name, reply, before, after) => {
+      if (before !== null) await AsyncStorage.setItem(StorageKeys.IsMemberShip, before);
+      server.on('CHECK_MEMBERSHIP_STATUS', reply);
+      const app = startApp();
+      await waitMs(0);
+      expect(await screen.findByRole('header', { name: 'Loginguest' })).toBeOnTheScreen();
+      expect(app.stack()).toEqual(['Loginguest']);
+      expect(await AsyncStorage.getItem(StorageKeys.IsMemberShip)).toBe(after);
+    },
+  );
+
+  it('asks without user and location, so only the appended parameters are sent', async () => {
+    server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 1 });
+    startApp();
+    await waitMs(0);
+    expect(server.requestsTo('CHECK_MEMBERSHIP_STATUS').map((request) => request.body)).toEqual([
+      '&company_id=18&outlet_id=null&device=Iphone&Deviceid=null',
+    ]);
+  });
+});
+
+describe('routing rules', () => {
+  it.each([
+    ['Locationview', 'AddLocation'],
+    ['Homeview', 'Home'],
+    ['Guestview', 'Loginguest'],
+    ['homeview', 'Loginguest'],
+    ['', 'Loginguest'],
+    [null, 'Loginguest'],
+  ])('flag %p leads to %s', (flag, target) => {
+    expect(splashTarget(flag)).toBe(target);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('membership_status %p is %p', (status, expected) => {
+    expect(isMembershipOn(status)).toBe(expected);
+  });
+});

@@ -1,0 +1,71 @@
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BrandConfig, Endpoints } from '../core/config';
+import { Fetchrequests } from '../core/request';
+import { readKey, StorageKeys, writeKey } from '../core/storage';
+
+import type { RootStackParamList } from './routes';
+import { isMembershipOn, splashDelay, splashTarget } from './splashRouting';
+
+/** Refreshes the membership flag and routes by the start-up flag once the splash delay is over. */
+function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): () => void {
+  Fetchrequests(
+    Endpoints.CHECK_MEMBERSHIP_STATUS,
+    [],
+    (answer) => {
+      void writeKey(
+        StorageKeys.IsMemberShip,
+        isMembershipOn(answer.membership_status) ? 'true' : 'false',
+      );
+    },
+    // A failed check keeps the flag of the previous start; routing never waits for it.
+    () => undefined,
+    false,
+    false,
+  );
+  let isCancelled = false;
+  const timer = setTimeout(() => {
+    void readKey(StorageKeys.Switchsplash).then((flag) => {
+      if (!isCancelled) onTarget(splashTarget(flag));
+    });
+  }, splashDelay(Platform.OS));
+  return () => {
+    isCancelled = true;
+    clearTimeout(timer);
+  };
+}
+
+export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+  const { width, height } = useWindowDimensions();
+
+  useEffect(
+    () =>
+      startUp((target) => {
+        // The target becomes the only entry, so the back button never returns to the splash.
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target }] }));
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} accessibilityLabel="Splash">
+      <StatusBar hidden />
+      {Platform.OS === 'ios' ? null : (
+        <Image
+          source={BrandConfig.splashbg}
+          style={{ width, height }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

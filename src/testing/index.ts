@@ -1,0 +1,2 @@
+// Test doubles and helpers for component tests.
+export { FakeServer, type FakeHandler, type FakeReply, type RecordedRequest } from './FakeServer';
