@@ -33,14 +33,21 @@ export const defaultScreenOptions: StackNavigationOptions = {
   },
 };
 
-export function RootStack() {
+interface RootStackProps {
+  /** The app always starts on Splash; tests may start on another route. */
+  initialRouteName?: RouteName;
+  initialParams?: Record<string, unknown>;
+}
+
+export function RootStack({ initialRouteName = 'Splash', initialParams }: RootStackProps) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={defaultScreenOptions}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultScreenOptions}>
       {(Object.keys(Routes) as RouteName[]).map((name) => (
         <Stack.Screen
           key={name}
           name={name}
           component={screens[name] ?? PlaceholderScreen}
+          initialParams={name === initialRouteName ? initialParams : undefined}
           options={({ route }) => {
             const title = headerTitle(HeaderRules[name], route.params);
             return title === null ? { headerShown: false } : { headerShown: true, title };

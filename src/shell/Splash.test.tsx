@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { StorageKeys } from '../core/storage';
-import { FakeServer, type FakeReply } from '../testing';
+import { FakeServer, renderRootStack, type FakeReply } from '../testing';
 
-import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
 import { isMembershipOn, splashTarget } from './splashRouting';
 
 let server: FakeServer;
@@ -23,13 +20,7 @@ afterEach(() => {
 });
 
 function startApp() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref}>
-      <RootStack />
-    </NavigationContainer>,
-  );
-  return { stack: () => ref.getRootState()?.routes.map((route) => route.name) };
+  return renderRootStack('Splash');
 }
 
 async function waitMs(ms: number) {

@@ -265,3 +265,33 @@ describe('profile picture upload', () => {
     ]);
   });
 });
+
+describe('session token', () => {
+  const withToken = { Status: 'true', Userid: 42, Username: 'Ada', Token: 'tok-123' };
+
+  it.each([
+    ['a logged-in session with a token', withToken, 'Bearer tok-123'],
+    ['a session without a token', { ...withToken, Token: undefined }, undefined],
+    ['a logged-out record with a token', { ...withToken, Status: 'false' }, undefined],
+  ])('with %s, Authorization is %p', async (_name, session, expected) => {
+    await AsyncStorage.setItem(StorageKeys.Session, JSON.stringify(session));
+    server.answer('Offers');
+    await call(Endpoints.Offers, [], false, true);
+    expect(server.requests[0]?.headers.Authorization).toBe(expected);
+    expect(server.requests[0]?.body).not.toContain('tok-123');
+  });
+
+  it('goes with the picture upload and with the second attempt of a read', async () => {
+    await AsyncStorage.setItem(StorageKeys.Session, JSON.stringify(withToken));
+    server.on('ProfilePicUpdate', { answer: { status: 1 } });
+    server.on('Offers', { networkError: 'Network request failed' });
+    await call(Endpoints.ProfilePicUpdate, new FormData());
+    await call(Endpoints.Offers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok-123',
+      'Bearer tok-123',
+      'Bearer tok-123',
+    ]);
+  });
+});

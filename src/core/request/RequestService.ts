@@ -4,7 +4,13 @@ import { showDialog } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { BrandConfig, Endpoints, Theme } from '../config';
 import { debugLog, maskPasswords } from '../log';
-import { isLoggedIn, readKey, readRequestContext, StorageKeys } from '../storage';
+import {
+  isLoggedIn,
+  readKey,
+  readRequestContext,
+  StorageKeys,
+  type RequestContext,
+} from '../storage';
 
 import { joinPairs, encodeFormValue, type BodyPairs } from './formBody';
 import { isSafeToRepeat } from './idempotence';
@@ -63,10 +69,22 @@ function refusalText(answer: ServerAnswer): string {
     : NOT_JSON_MESSAGE;
 }
 
+/**
+ * The header that names the logged-in customer to a server that issued a session token. The token
+ * never reaches the debug log, which writes URLs and bodies only.
+ */
+function authorization(context: RequestContext): Record<string, string> {
+  const token = isLoggedIn(context.Session) ? context.Session.Token : undefined;
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /** The common parameters, appended to the caller's body from the store as it is at send time. */
-async function commonParameters(withLocation: boolean, withUser: boolean): Promise<string> {
-  const context = await readRequestContext();
-  const outletId = (await readKey(StorageKeys.Outletid)) ?? 'null';
+function commonParameters(
+  context: RequestContext,
+  outletId: string,
+  withLocation: boolean,
+  withUser: boolean,
+): string {
   const parts: [string, string | number][] = [
     ['company_id', BrandConfig.companyid],
     ['outlet_id', outletId],
@@ -82,8 +100,9 @@ async function commonParameters(withLocation: boolean, withUser: boolean): Promi
 }
 
 /** Sends the body once more after a transport failure; its outcome only reaches the log. */
-function repeatQuietly(url: string, body: string): void {
-  post(url, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }).then(
+function repeatQuietly(url: string, body: string, auth: Record<string, string>): void {
+  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', ...auth };
+  post(url, { headers, body }).then(
     (text) => debugLog('second attempt answered', url, text),
     (error: Error) => {
       debugLog('second attempt failed', url, error.message);
@@ -126,22 +145,26 @@ async function send(
   withUser: boolean,
 ): Promise<Outcome> {
   const isUpload = url === Endpoints.ProfilePicUpdate;
+  const context = await readRequestContext();
   let init: RequestInit;
   let formText = '';
   if (isUpload) {
     debugLog('request', url, '(multipart form)');
     // The browser must write the multipart boundary itself; a phone's HTTP client adds it to
     // the type it is given.
-    const headers: Record<string, string> =
+    const type: Record<string, string> =
       Platform.OS === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
-    init = { headers, body: body as FormData };
+    init = { headers: { ...type, ...authorization(context) }, body: body as FormData };
   } else {
-    formText = joinPairs(body as BodyPairs) + (await commonParameters(withLocation, withUser));
+    const outletId = (await readKey(StorageKeys.Outletid)) ?? 'null';
+    formText =
+      joinPairs(body as BodyPairs) + commonParameters(context, outletId, withLocation, withUser);
     debugLog('request', url, maskPasswords(formText));
     init = {
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
         'Cache-Control': 'no-cache',
+        ...authorization(context),
       },
       body: formText,
     };
@@ -153,7 +176,9 @@ async function send(
   } catch (error) {
     const message = (error as Error).message;
     debugLog('transport failure', url, message);
-    if (!isUpload && isSafeToRepeat(url, BrandConfig.Weburl)) repeatQuietly(url, formText);
+    if (!isUpload && isSafeToRepeat(url, BrandConfig.Weburl)) {
+      repeatQuietly(url, formText, authorization(context));
+    }
     return { kind: 'transport', message };
   }
 }

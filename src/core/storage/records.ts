@@ -11,6 +11,11 @@ export interface SessionRecord {
   Userphone: string;
   Useremail: string;
   Userimage?: string;
+  /**
+   * The session token of a server that issues one, kept as the record's last field and sent as
+   * "Authorization: Bearer" on every request; a server without tokens never sees the field.
+   */
+  Token?: string;
 }
 
 /**
@@ -74,6 +79,7 @@ export function decodeSession(stored: string): SessionRecord | null {
     Useremail: text(value.Useremail),
   };
   if (typeof value.Userimage === 'string') session.Userimage = value.Userimage;
+  if (typeof value.Token === 'string' && value.Token !== '') session.Token = value.Token;
   return session;
 }
 
