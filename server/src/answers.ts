@@ -57,4 +57,5 @@ export const Messages = {
   badMultipart: 'The multipart body could not be read',
   serverFault: 'Something went wrong on the server; please try again',
   localOnly: 'Developer tools answer only requests from this machine',
+  loginAgain: 'Please login again',
 } as const;

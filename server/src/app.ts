@@ -10,10 +10,20 @@ import { Messages, Refusal, refusal, type Answer } from './answers';
 import { resolveCommonParams } from './commonParams';
 import type { SqliteDatabase } from './db';
 import { allowLoopbackPages } from './devCors';
+import { PushHub, registerDevPush } from './devPush';
 import { registerDevTools } from './devTools';
-import { API_ENDPOINTS, isApiPath, isUploadEndpoint, type ApiEndpointKey } from './endpoints';
+import {
+  API_ENDPOINTS,
+  isApiPath,
+  isUploadEndpoint,
+  needsCustomerToken,
+  type ApiEndpointKey,
+} from './endpoints';
 import { EMPTY_FORM, FormBodyError, parseFormBody, type FormFields } from './formBody';
 import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlers';
+import { Outbox } from './outbox';
+import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
+import { requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 
 export interface ServerOptions {
@@ -28,6 +38,14 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Endpoint handlers; the server's own by default. */
   handlers?: HandlerRegistry;
+  /** The data folder, which holds uploaded pictures; by default the folder of the data file. */
+  dataDir?: string;
+  /** Where codes are sent; a fresh, empty outbox by default. */
+  outbox?: Outbox;
+  /** The clock of every time-dependent rule; the system clock by default. */
+  now?: () => Date;
+  /** Device tokens and topics of the web client's push messages; a fresh hub by default. */
+  push?: PushHub;
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -71,6 +89,19 @@ function describeError(error: unknown): { statusCode: number; message: string } 
   return { statusCode: 500, message: Messages.serverFault };
 }
 
+/** A Host header value: a name or IPv4 address, or a bracketed IPv6 address, and a port. */
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Absolute URLs of this server as the request addressed it, for the pictures it answers. */
+function urlBuilder(request: FastifyRequest): (path: string) => string {
+  return (urlPath) => {
+    if (!HOST.test(request.host)) {
+      throw new Refusal(Messages.badRequest, 400);
+    }
+    return `${request.protocol}://${request.host}${urlPath}`;
+  };
+}
+
 /** Paths of the single-page app: not reserved ("/__..."), and not a file name with a dot. */
 function isPageRoute(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
@@ -80,7 +111,18 @@ function isPageRoute(url: string): boolean {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const handlers = options.handlers ?? endpointHandlers;
-  const ctx: HandlerContext = { db: options.db };
+  const { db } = options;
+  const dataDir = options.dataDir ?? path.dirname(db.name);
+  const uploadsDir = path.join(dataDir, UPLOADS_PREFIX.slice(1));
+  const outbox = options.outbox ?? new Outbox();
+  const now = options.now ?? (() => new Date());
+  const contextOf = (request: FastifyRequest): HandlerContext => ({
+    db,
+    now,
+    outbox,
+    uploadsDir,
+    absoluteUrl: urlBuilder(request),
+  });
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
@@ -99,33 +141,49 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   void app.register(multipart, { limits: UPLOAD_LIMITS });
 
+  /** Every call that names a customer must carry that customer's token; checked here, once. */
+  function checkToken(key: ApiEndpointKey, fields: FormFields, request: FastifyRequest): void {
+    if (needsCustomerToken(key)) {
+      requireCustomerToken(db, fields, request.headers.authorization);
+    }
+  }
+
   async function answer(key: ApiEndpointKey, request: FastifyRequest): Promise<Answer> {
     if (isUploadEndpoint(key)) {
       if (!request.isMultipart()) {
         throw new Refusal(Messages.multipartExpected, 415);
       }
       const upload = await readUpload(request);
+      checkToken(key, upload.fields, request);
       const handler = handlers.upload[key];
-      return handler ? handler(upload, ctx) : refusal(Messages.notAvailable);
+      return handler ? handler(upload, contextOf(request)) : refusal(Messages.notAvailable);
     }
     if (request.isMultipart()) {
       throw new Refusal(Messages.formExpected, 415);
     }
     const fields = request.body === undefined ? EMPTY_FORM : formFieldsOf(request.body);
+    const common = resolveCommonParams(fields, db);
+    checkToken(key, fields, request);
     const handler = handlers.form[key];
     if (!handler) {
       return refusal(Messages.notAvailable);
     }
-    return handler(fields, resolveCommonParams(fields, options.db), ctx);
+    return handler(fields, common, contextOf(request));
   }
 
   for (const endpoint of API_ENDPOINTS) {
     app.post(`/${endpoint.path}`, (request) => answer(endpoint.key, request));
   }
 
+  registerPictureRoute(app, uploadsDir);
+
+  // The web client has no push service of its own, so these routes serve it whatever the dev
+  // tools setting says.
+  registerDevPush(app, options.push ?? new PushHub());
+
   if (options.devTools) {
     allowLoopbackPages(app);
-    registerDevTools(app);
+    registerDevTools(app, { outbox });
   }
 
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);

@@ -1,11 +1,24 @@
 import { Messages, Refusal } from './answers';
 import type { SqliteDatabase } from './db';
 import { allValues, firstValue, type FormFields } from './formBody';
+import { EMAIL_IDENTIFIER, isIdentifierMode, type IdentifierMode } from './identity';
 
 export interface Brand {
   id: number;
   name: string;
   membershipStatus: 0 | 1;
+  /** What the brand's customers log in with: "_email" or "_mobile". */
+  identifierMode: IdentifierMode;
+  /** New accounts are verified at once, without a code. */
+  autoVerify: boolean;
+}
+
+interface BrandRow {
+  id: number;
+  name: string;
+  membership_status: number;
+  identifier_mode: string;
+  auto_verify: number;
 }
 
 export type Device = 'Android' | 'Iphone';
@@ -82,12 +95,20 @@ function resolveDeviceId(fields: FormFields): string | null {
 
 export function findBrand(db: SqliteDatabase, id: number): Brand | null {
   const row = db
-    .prepare<[number], { id: number; name: string; membership_status: number }>(
-      'SELECT id, name, membership_status FROM brands WHERE id = ?',
+    .prepare<[number], BrandRow>(
+      'SELECT id, name, membership_status, identifier_mode, auto_verify FROM brands WHERE id = ?',
     )
     .get(id);
   return row
-    ? { id: row.id, name: row.name, membershipStatus: row.membership_status === 1 ? 1 : 0 }
+    ? {
+        id: row.id,
+        name: row.name,
+        membershipStatus: row.membership_status === 1 ? 1 : 0,
+        identifierMode: isIdentifierMode(row.identifier_mode)
+          ? row.identifier_mode
+          : EMAIL_IDENTIFIER,
+        autoVerify: row.auto_verify === 1,
+      }
     : null;
 }
 

@@ -5,6 +5,8 @@
  * server's own address.
  */
 
+import { EMAIL_IDENTIFIER, MOBILE_IDENTIFIER, type IdentifierMode } from './identity';
+
 export const DEMO_COMPANY_ID = 18;
 
 /** Password of the demo customer when DEMO_PASSWORD is not set. */
@@ -18,6 +20,10 @@ export interface BrandSeed {
   name: string;
   /** 1: the brand runs a membership programme, so the client shows its member drawer. */
   membershipStatus: 0 | 1;
+  /** As in the client's brand record of the same company id. */
+  identifierMode: IdentifierMode;
+  /** New accounts skip the code verification. */
+  autoVerify: boolean;
 }
 
 export interface AmountRule {
@@ -123,10 +129,34 @@ export interface CustomerSeed {
 
 export const BRANDS: BrandSeed[] = [
   // The demo brand has membership enabled, so the member drawer and card screens can be tried.
-  { id: DEMO_COMPANY_ID, name: 'Zuroradezuv', membershipStatus: 1 },
-  { id: 9, name: 'Rotkamm Grill', membershipStatus: 0 },
-  { id: 11, name: 'Lindenhof Kitchen', membershipStatus: 0 },
-  { id: 12, name: 'Abholhaus', membershipStatus: 0 },
+  {
+    id: DEMO_COMPANY_ID,
+    name: 'Zuroradezuv',
+    membershipStatus: 1,
+    identifierMode: EMAIL_IDENTIFIER,
+    autoVerify: false,
+  },
+  {
+    id: 9,
+    name: 'Rotkamm Grill',
+    membershipStatus: 0,
+    identifierMode: MOBILE_IDENTIFIER,
+    autoVerify: false,
+  },
+  {
+    id: 11,
+    name: 'Lindenhof Kitchen',
+    membershipStatus: 0,
+    identifierMode: EMAIL_IDENTIFIER,
+    autoVerify: false,
+  },
+  {
+    id: 12,
+    name: 'Abholhaus',
+    membershipStatus: 0,
+    identifierMode: MOBILE_IDENTIFIER,
+    autoVerify: false,
+  },
 ];
 
 export const CITY = { city: 'Portland', country: 'United States', currencyUnit: 'USD' } as const;

@@ -25,7 +25,7 @@ export function allowLoopbackPages(app: FastifyInstance): void {
       reply
         .code(204)
         .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'Content-Type, Cache-Control')
+        .header('access-control-allow-headers', 'Content-Type, Cache-Control, Authorization')
         .header('access-control-max-age', '600')
         .send();
       return reply;

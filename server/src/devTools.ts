@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { Messages, refusal, success } from './answers';
+import type { Outbox } from './outbox';
 
 /** Everything under this prefix is for the developer's own machine only. */
 export const DEV_PREFIX = '/__dev';
@@ -17,7 +18,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
  * Developer routes. They are refused to any peer that is not on this machine, whatever address
  * the server listens on, because they will reveal codes and move orders.
  */
-export function registerDevTools(app: FastifyInstance): void {
+export function registerDevTools(app: FastifyInstance, tools: { outbox: Outbox }): void {
   void app.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
@@ -27,6 +28,8 @@ export function registerDevTools(app: FastifyInstance): void {
         }
       });
       dev.get('/health', async () => success({ uptime_seconds: Math.floor(process.uptime()) }));
+      // The codes the server would have e-mailed or texted, newest first.
+      dev.get('/outbox', async () => success({ outbox: tools.outbox.list() }));
     },
     { prefix: DEV_PREFIX },
   );

@@ -29,6 +29,19 @@ export function isUploadEndpoint(key: ApiEndpointKey): key is UploadEndpointKey 
   return key === 'ProfilePicUpdate';
 }
 
+/**
+ * Calls made for an account before it has a session: they name it by `user_id` without a token.
+ * Verification is guarded by the code itself, and a resend only goes to the account's own contact.
+ */
+const PRE_SESSION_ENDPOINTS: ReadonlySet<ApiEndpointKey> = new Set<ApiEndpointKey>([
+  'VerifyCode',
+  'Resendcode',
+]);
+
+export function needsCustomerToken(key: ApiEndpointKey): boolean {
+  return !PRE_SESSION_ENDPOINTS.has(key);
+}
+
 /** True for a request path ("/checkout-info", with or without a query) of an API endpoint. */
 export function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';

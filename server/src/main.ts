@@ -20,7 +20,12 @@ async function main(): Promise<void> {
     reset: settings.reset,
     demoPassword: settings.demoPassword,
   });
-  const app = buildServer({ db, distDir: settings.distDir, devTools: settings.devTools });
+  const app = buildServer({
+    db,
+    dataDir: settings.dataDir,
+    distDir: settings.distDir,
+    devTools: settings.devTools,
+  });
 
   let closing = false;
   const shutdown = (): void => {

@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -28,10 +28,14 @@ const clock = (column: string) =>
   `${column} TEXT NOT NULL CHECK (${column} GLOB '[0-2][0-9]:[0-5][0-9]')`;
 
 export const SCHEMA_SQL = `
+-- identifier_mode: what customers log in with, "_email" or "_mobile", as in the client's brand
+-- record. auto_verify 1 accepts a new account as verified without a code.
 CREATE TABLE IF NOT EXISTS brands (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
-  ${flag('membership_status', 0)}
+  ${flag('membership_status', 0)},
+  identifier_mode TEXT NOT NULL DEFAULT '_email' CHECK (identifier_mode IN ('_email', '_mobile')),
+  ${flag('auto_verify', 0)}
 );
 
 CREATE TABLE IF NOT EXISTS outlets (
@@ -225,18 +229,68 @@ CREATE TABLE IF NOT EXISTS payment_types (
   PRIMARY KEY (outlet_id, value)
 );
 
+-- \`identifier\` is what the customer logs in with under the brand's identifier mode, normalised
+-- (an e-mail address in lower case, a mobile number without surrounding blanks); it is unique per
+-- brand, while the other of the two may repeat. \`image\` is a path under the server's address.
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY,
   brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   email TEXT NOT NULL COLLATE NOCASE,
   phone TEXT NOT NULL,
+  identifier TEXT NOT NULL,
   password_hash TEXT NOT NULL,
   image TEXT NOT NULL DEFAULT '',
   membership_card TEXT,
+  push_token TEXT,
   ${flag('is_verified', 0)},
   created_at TEXT NOT NULL,
-  UNIQUE (brand_id, email),
-  UNIQUE (brand_id, phone)
+  UNIQUE (brand_id, identifier)
 );
+
+-- The customer's saved delivery locations; \`type\` is the entry's name and key.
+CREATE TABLE IF NOT EXISTS customer_locations (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  ${flag('is_default', 0)},
+  latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+  longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+  address TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  flatflor TEXT NOT NULL DEFAULT '',
+  position INTEGER NOT NULL,
+  UNIQUE (customer_id, type)
+);
+CREATE UNIQUE INDEX IF NOT EXISTS one_default_location
+  ON customer_locations(customer_id) WHERE is_default = 1;
+
+-- Session tokens, kept only as their SHA-256 so a copy of the data file logs nobody in.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_customer ON sessions(customer_id, created_at);
+
+-- The one live code per customer and purpose, hashed like a password; a new code replaces it.
+-- Times are milliseconds since 1970.
+CREATE TABLE IF NOT EXISTS customer_codes (
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('verification', 'password-reset')),
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, kind)
+);
+
+-- One row per wrong verification code, to limit guessing per account and time window.
+CREATE TABLE IF NOT EXISTS code_failures (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_failures_by_customer ON code_failures(customer_id, failed_at);
 `;

@@ -10,6 +10,7 @@ import {
   type GroupSeed,
   type OutletSeed,
 } from './demoData';
+import { accountIdentifier, type IdentifierMode } from './identity';
 import { hashPassword } from './passwords';
 
 export interface SeedOptions {
@@ -24,7 +25,13 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
 
   db.transaction(() => {
     for (const brand of BRANDS) {
-      insert.brand.run(brand.id, brand.name, brand.membershipStatus);
+      insert.brand.run(
+        brand.id,
+        brand.name,
+        brand.membershipStatus,
+        brand.identifierMode,
+        bit(brand.autoVerify),
+      );
     }
     for (const outlet of OUTLETS) {
       seedOutlet(insert, outlet);
@@ -34,6 +41,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       DEMO_CUSTOMER.name,
       DEMO_CUSTOMER.email,
       DEMO_CUSTOMER.phone,
+      accountIdentifier(demoBrandMode(), DEMO_CUSTOMER),
       passwordHash,
       DEMO_CUSTOMER.membershipCard,
       new Date().toISOString(),
@@ -41,11 +49,22 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   })();
 }
 
+function demoBrandMode(): IdentifierMode {
+  const brand = BRANDS.find((candidate) => candidate.id === DEMO_COMPANY_ID);
+  if (!brand) {
+    throw new Error(`Demo data: the demo company ${DEMO_COMPANY_ID} has no brand`);
+  }
+  return brand.identifierMode;
+}
+
 type Inserts = ReturnType<typeof prepareInserts>;
 
 function prepareInserts(db: Database.Database) {
   return {
-    brand: db.prepare('INSERT INTO brands (id, name, membership_status) VALUES (?, ?, ?)'),
+    brand: db.prepare(
+      `INSERT INTO brands (id, name, membership_status, identifier_mode, auto_verify)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
     outlet: db.prepare(
       `INSERT INTO outlets (id, brand_id, name, address, area, city, country, phone, latitude,
         longitude, currency_unit, image, logo, toptext, order_message, deals_status, is_coupon,
@@ -105,9 +124,9 @@ function prepareInserts(db: Database.Database) {
       'INSERT INTO payment_types (outlet_id, value, label, is_default, position) VALUES (?, ?, ?, ?, ?)',
     ),
     customer: db.prepare(
-      `INSERT INTO customers (brand_id, name, email, phone, password_hash, membership_card,
-        is_verified, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+      `INSERT INTO customers (brand_id, name, email, phone, identifier, password_hash,
+        membership_card, is_verified, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     ),
   };
 }

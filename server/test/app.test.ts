@@ -8,6 +8,7 @@ import { Messages, success } from '../src/answers';
 import { buildServer, DEFAULT_BODY_LIMIT, type ServerOptions } from '../src/app';
 import type { SqliteDatabase } from '../src/db';
 import type { HandlerRegistry } from '../src/handlers';
+import { issueToken } from '../src/sessions';
 import { UPLOAD_LIMITS } from '../src/uploads';
 
 import {
@@ -49,28 +50,46 @@ const postForm = (url: string, pairs: [string, string][]) =>
 
 describe('the endpoint table', () => {
   /** Endpoints that answer for real; every other one is still to come. */
-  const IMPLEMENTED = new Set<EndpointKey>(['CHECK_MEMBERSHIP_STATUS']);
-  const UPLOADS = new Set<EndpointKey>(['ProfilePicUpdate']);
+  const IMPLEMENTED = new Set<EndpointKey>([
+    'CHECK_MEMBERSHIP_STATUS',
+    'UserLogin',
+    'RegisterUser',
+    'VerifyCode',
+    'Resendcode',
+    'PasswordReset',
+    'ProfilePicUpdate',
+  ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',
   );
   const pending = entries.filter(([key]) => !IMPLEMENTED.has(key));
+  const implemented = entries.filter(([key]) => IMPLEMENTED.has(key));
 
-  it.each(pending)('%s ("%s") answers "Not available yet" as JSON', async (key, endpointPath) => {
-    const request = UPLOADS.has(key)
-      ? multipartBody([['user_id', '1']])
+  const requestFor = (key: EndpointKey) =>
+    key === 'ProfilePicUpdate'
+      ? multipartBody([['user_id', '0']])
       : { payload: formBody(DEMO_COMPANY), headers: FORM_HEADERS };
 
-    const response = await app.inject({ method: 'POST', url: `/${endpointPath}`, ...request });
+  it.each(pending)('%s ("%s") answers "Not available yet" as JSON', async (key, endpointPath) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/${endpointPath}`,
+      ...requestFor(key),
+    });
 
     expectRefusal(response, 200, Messages.notAvailable);
   });
 
-  it.each([...IMPLEMENTED])('%s answers with status 1', async (key) => {
-    const response = await postForm(`/${EndpointPaths[key]}`, DEMO_COMPANY);
+  it.each(implemented)('%s ("%s") answers for real', async (key, endpointPath) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/${endpointPath}`,
+      ...requestFor(key),
+    });
 
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ status: 1 });
+    expect(response.json()).toHaveProperty('status');
+    expect(response.json()).not.toEqual({ status: 0, message: Messages.notAvailable });
   });
 });
 
@@ -150,7 +169,13 @@ describe('handing a call to its handler', () => {
           ['user_id', ['0']],
         ],
         common: {
-          brand: { id: 18, name: 'Zuroradezuv', membershipStatus: 1 },
+          brand: {
+            id: 18,
+            name: 'Zuroradezuv',
+            membershipStatus: 1,
+            identifierMode: '_email',
+            autoVerify: false,
+          },
           outletId: 2,
           userId: null,
           userLocation: null,
@@ -174,16 +199,19 @@ describe('handing a call to its handler', () => {
     };
     const server = testServer(testDb.db, { handlers });
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const upload = multipartBody([['user_id', '1']], {
+      field: 'image',
+      name: 'me.jpg',
+      type: 'image/jpeg',
+      data: picture,
+    });
+    const token = issueToken(testDb.db, 1, new Date());
 
     const response = await server.inject({
       method: 'POST',
       url: `/${EndpointPaths.ProfilePicUpdate}`,
-      ...multipartBody([['user_id', '1']], {
-        field: 'image',
-        name: 'me.jpg',
-        type: 'image/jpeg',
-        data: picture,
-      }),
+      payload: upload.payload,
+      headers: { ...upload.headers, authorization: `Bearer ${token}` },
     });
     await server.close();
 

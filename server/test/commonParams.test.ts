@@ -63,15 +63,15 @@ describe('resolveCommonParams', () => {
     });
 
     it.each([
-      [18, 'Zuroradezuv', 1],
-      [12, 'Abholhaus', 0],
-    ])('reads brand %d from the database', (id, name, membershipStatus) => {
+      [18, 'Zuroradezuv', 1, '_email'],
+      [12, 'Abholhaus', 0, '_mobile'],
+    ])('reads brand %d from the database', (id, name, membershipStatus, identifierMode) => {
       const { brand } = resolveCommonParams(
         parseFormBody(formBody([['company_id', String(id)]])),
         testDb.db,
       );
 
-      expect(brand).toEqual({ id, name, membershipStatus });
+      expect(brand).toEqual({ id, name, membershipStatus, identifierMode, autoVerify: false });
     });
 
     it('uses the first company_id when there are several', () => {
@@ -157,7 +157,13 @@ describe('resolveCommonParams', () => {
     ]);
 
     expect(resolveCommonParams(parseFormBody(body), testDb.db)).toEqual({
-      brand: { id: 18, name: 'Zuroradezuv', membershipStatus: 1 },
+      brand: {
+        id: 18,
+        name: 'Zuroradezuv',
+        membershipStatus: 1,
+        identifierMode: '_email',
+        autoVerify: false,
+      },
       outletId: null,
       userId: 42,
       userLocation: location,

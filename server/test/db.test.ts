@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BrandTable } from '../../src/core/config/brandTable';
 import { databasePath, openDatabase } from '../src/db';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../src/demoData';
 import { verifyPassword } from '../src/passwords';
@@ -34,6 +35,23 @@ describe('the seeded database', () => {
       .map((row) => row.id);
 
     expect(ids).toEqual([9, 11, 12, 18]);
+  });
+
+  it("seeds each brand with the identifier mode of the client's brand record", () => {
+    const brands = testDb.db
+      .prepare<[], { id: number; identifier_mode: string; auto_verify: number }>(
+        'SELECT id, identifier_mode, auto_verify FROM brands ORDER BY id',
+      )
+      .all();
+
+    expect(brands).toEqual(
+      brands.map((brand) => ({
+        id: brand.id,
+        identifier_mode: BrandTable.find((record) => record.companyid === String(brand.id))
+          ?.useridentifier,
+        auto_verify: 0,
+      })),
+    );
   });
 
   it('gives company 18 three outlets at distinct coordinates in one city, priced in USD', () => {

@@ -26,7 +26,9 @@ describe('pages of the web dev server', () => {
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
-    expect(response.headers['access-control-allow-headers']).toBe('Content-Type, Cache-Control');
+    expect(response.headers['access-control-allow-headers']).toBe(
+      'Content-Type, Cache-Control, Authorization',
+    );
   });
 
   it('read the answers of their posts', async () => {

@@ -1,4 +1,6 @@
+import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
 import { checkMembershipStatus } from './membership';
+import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
 
 export type {
@@ -13,6 +15,13 @@ export type {
 export const endpointHandlers: HandlerRegistry = {
   form: {
     CHECK_MEMBERSHIP_STATUS: checkMembershipStatus,
+    UserLogin: userLogin,
+    RegisterUser: registerUser,
+    VerifyCode: verifyCode,
+    Resendcode: resendCode,
+    PasswordReset: passwordReset,
   },
-  upload: {},
+  upload: {
+    ProfilePicUpdate: updateProfilePicture,
+  },
 };

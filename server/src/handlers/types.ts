@@ -3,9 +3,19 @@ import type { CommonParams } from '../commonParams';
 import type { SqliteDatabase } from '../db';
 import type { FormEndpointKey, UploadEndpointKey } from '../endpoints';
 import type { FormFields } from '../formBody';
+import type { Outbox } from '../outbox';
 
+/** What a handler may use besides its parameters; built afresh for every request. */
 export interface HandlerContext {
   db: SqliteDatabase;
+  /** The current time; tests pass their own clock. */
+  now: () => Date;
+  /** Where verification and reset codes go instead of e-mail and SMS. */
+  outbox: Outbox;
+  /** Folder of uploaded pictures, served under /uploads/. */
+  uploadsDir: string;
+  /** The absolute URL of a path of this server ("/uploads/a.png"), as the request addressed it. */
+  absoluteUrl: (path: string) => string;
 }
 
 export type FormHandler = (
