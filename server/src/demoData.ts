@@ -6,6 +6,7 @@
  */
 
 import { EMAIL_IDENTIFIER, MOBILE_IDENTIFIER, type IdentifierMode } from './identity';
+import type { LocationEntry } from './locations';
 
 export const DEMO_COMPANY_ID = 18;
 
@@ -692,6 +693,21 @@ export const OUTLETS: OutletSeed[] = [
     promoCodes: [],
     orderTypes: ALL_ORDER_TYPES,
     paymentTypes: [...PAYMENT_TYPES, { value: 3, label: 'Card on delivery' }],
+  },
+];
+
+/** The demo customer's saved place, a few streets from the Pearl District outlet. */
+export const DEMO_CUSTOMER_LOCATIONS: readonly LocationEntry[] = [
+  {
+    Type: 'Home',
+    Default: true,
+    Lat: 45.5262,
+    Long: -122.6841,
+    Address: '1100 NW Glisan St, Portland, OR 97209',
+    Area: 'Pearl District',
+    City: 'Portland',
+    Country: 'United States',
+    Flatflor: 'Apt 4B',
   },
 ];
 

@@ -5,12 +5,14 @@ import {
   CITY,
   DEMO_COMPANY_ID,
   DEMO_CUSTOMER,
+  DEMO_CUSTOMER_LOCATIONS,
   OUTLETS,
   PICKUP_WINDOWS,
   type GroupSeed,
   type OutletSeed,
 } from './demoData';
 import { accountIdentifier, type IdentifierMode } from './identity';
+import { adoptLocations } from './locations';
 import { hashPassword } from './passwords';
 
 export interface SeedOptions {
@@ -36,7 +38,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
     for (const outlet of OUTLETS) {
       seedOutlet(insert, outlet);
     }
-    insert.customer.run(
+    const customer = insert.customer.run(
       DEMO_COMPANY_ID,
       DEMO_CUSTOMER.name,
       DEMO_CUSTOMER.email,
@@ -46,6 +48,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       DEMO_CUSTOMER.membershipCard,
       new Date().toISOString(),
     );
+    adoptLocations(db, Number(customer.lastInsertRowid), DEMO_CUSTOMER_LOCATIONS);
   })();
 }
 

@@ -1,4 +1,5 @@
 import { CODE_RULES, CodeMessages } from '../src/codes';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../src/demoData';
 import { AccountMessages } from '../src/handlers/accounts';
 import { SignUpMessages } from '../src/identity';
 import { verifyPassword } from '../src/passwords';
@@ -121,6 +122,23 @@ describe('user-login-action', () => {
     ]);
 
     expect(response.json()).toEqual({ status: 0, message: AccountMessages.wrongCredentials });
+  });
+
+  it('lets the seeded demo customer in, with a saved home near the first outlet', async () => {
+    const response = await login(EMAIL_BRAND, [
+      ['email', DEMO_CUSTOMER.email],
+      ['password', DEFAULT_DEMO_PASSWORD],
+      ['location', 'null'],
+    ]);
+
+    expect(response.json()).toMatchObject({
+      status: 1,
+      is_verified: 1,
+      name: DEMO_CUSTOMER.name,
+      Locations: { Status: 1, Locations: [{ Type: 'Home', Default: true }] },
+      outlet: 1,
+      token: expect.stringMatching(TOKEN),
+    });
   });
 
   it('answers the stored location list and the outlet nearest to its default entry', async () => {
