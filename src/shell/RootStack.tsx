@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Theme } from '../core/config';
 
+import { HomeScreen } from './home';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import {
   HeaderRules,
@@ -20,6 +21,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Splash,
+  Home: HomeScreen,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

@@ -2,3 +2,7 @@
 export { FakePushClient } from './FakePushClient';
 export { FakeServer, type FakeHandler, type FakeReply, type RecordedRequest } from './FakeServer';
 export { renderRootStack } from './renderRootStack';
+export { FakeImagePicker, PICKED_PHOTO } from './FakeImagePicker';
+export { FakeLinking } from './FakeLinking';
+export { installPhoneFormData, phoneFormParts, type PhoneFormPart } from './phoneFormData';
+export { renderHomeScreen } from './renderHomeScreen';

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { DrawerPlaceholder } from './DrawerPlaceholder';
+import type { DrawerRoute } from './drawerVariants';
+import type { HomeDrawerScreenProps } from './types';
+
+/**
+ * The screen of every drawer route. Each gets its drawer navigation and route, and `nav` for the
+ * root stack; an item shows the placeholder until its screen is built.
+ */
+export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenProps>> = {
+  Main: DrawerPlaceholder,
+  Locations: DrawerPlaceholder,
+  MyLogin: DrawerPlaceholder,
+  Favourites: DrawerPlaceholder,
+  OrdersTab: DrawerPlaceholder,
+  UpdatePassword: DrawerPlaceholder,
+  Settings: DrawerPlaceholder,
+  MembershipCard: DrawerPlaceholder,
+  Contactus: DrawerPlaceholder,
+  AboutUs: DrawerPlaceholder,
+};
