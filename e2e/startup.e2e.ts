@@ -16,7 +16,7 @@ test('a fresh start shows the splash for about 3 s, then the landing with no way
     '&company_id=18&outlet_id=null&device=Android&Deviceid=null',
   );
 
-  await expect(page.getByRole('heading', { name: 'Loginguest' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 6000 });
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThan(2500);
   expect(waited).toBeLessThan(5000);
@@ -31,14 +31,13 @@ test('a fresh start shows the splash for about 3 s, then the landing with no way
 test('a returning customer with "Homeview" stored starts in Home', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('@Switchsplash:key', 'Homeview'));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible({ timeout: 6000 });
   await expect(page.getByLabel('Splash')).toHaveCount(0);
 });
 
 test('the brand fonts and colours are in use', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('@Switchsplash:key', 'Homeview'));
   await page.goto('/');
-  const title = page.getByRole('heading', { name: 'Home' });
+  const title = page.getByRole('button', { name: 'LOGIN' }).getByText('LOGIN');
   await expect(title).toHaveCSS('color', 'rgb(237, 51, 56)');
   await expect(title).toHaveCSS('font-family', /Poppins-Medium/);
   const loaded = await page.evaluate(() =>

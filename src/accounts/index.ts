@@ -1,2 +1,15 @@
 // Landing, login, password reset, sign-up, verification, profile, password, membership, content pages.
-export {};
+export { accountScreens } from './accountScreens';
+export { ForgotpassScreen } from './ForgotpassScreen';
+export { identifierField, isMobileMode, type IdentifierField } from './identifierMode';
+export { LandingScreen } from './LandingScreen';
+export { LoginScreen, type HandedNavigation, type LoginScreenProps } from './LoginScreen';
+export {
+  chooseSessionRoute,
+  LoginOrigin,
+  startSession,
+  type RootNavigator,
+  type SessionRoute,
+} from './sessionStart';
+export { SignupScreen } from './SignupScreen';
+export { VerificationScreen } from './VerificationScreen';

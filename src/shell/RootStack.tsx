@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { accountScreens } from '../accounts';
 import { Theme } from '../core/config';
 
 import { HomeScreen } from './home';
@@ -22,6 +23,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Splash,
   Home: HomeScreen,
+  ...accountScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { isAnswerFlagOn } from '../core/request';
 import { StorageKeys } from '../core/storage';
 import { FakeServer, renderRootStack, type FakeReply } from '../testing';
 
-import { isMembershipOn, splashTarget } from './splashRouting';
+
+import { splashTarget } from './splashRouting';
 
 let server: FakeServer;
 
@@ -43,8 +45,8 @@ describe('start-up routing', () => {
     await waitMs(2900);
     expect(screen.getByLabelText('Splash')).toBeOnTheScreen();
     await waitMs(200);
-    expect(await screen.findByRole('header', { name: target })).toBeOnTheScreen();
-    expect(app.stack()).toEqual([target]);
+    await waitFor(() => expect(app.stack()).toEqual([target]));
+    expect(screen.queryByLabelText('Splash')).toBeNull();
     android.restore();
   });
 
@@ -53,8 +55,7 @@ describe('start-up routing', () => {
     server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 0 });
     const app = startApp();
     await waitMs(0);
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-    expect(app.stack()).toEqual(['Home']);
+    await waitFor(() => expect(app.stack()).toEqual(['Home']));
   });
 });
 
@@ -72,8 +73,7 @@ describe('membership check', () => {
       server.on('CHECK_MEMBERSHIP_STATUS', reply);
       const app = startApp();
       await waitMs(0);
-      expect(await screen.findByRole('header', { name: 'Loginguest' })).toBeOnTheScreen();
-      expect(app.stack()).toEqual(['Loginguest']);
+      await waitFor(() => expect(app.stack()).toEqual(['Loginguest']));
       expect(await AsyncStorage.getItem(StorageKeys.IsMemberShip)).toBe(after);
     },
   );
@@ -110,7 +110,7 @@ describe('routing rules', () => {
     ['', false],
     [null, false],
     [undefined, false],
-  ])('membership_status %p is %p', (status, expected) => {
-    expect(isMembershipOn(status)).toBe(expected);
+  ])('an answer flag such as membership_status or is_verified of %p is %p', (status, expected) => {
+    expect(isAnswerFlagOn(status)).toBe(expected);
   });
 });

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandConfig, Endpoints } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, isAnswerFlagOn } from '../core/request';
 import { readKey, StorageKeys, writeKey } from '../core/storage';
 
 import type { RootStackParamList } from './routes';
-import { isMembershipOn, splashDelay, splashTarget } from './splashRouting';
+import { splashDelay, splashTarget } from './splashRouting';
 
 /** Refreshes the membership flag and routes by the start-up flag once the splash delay is over. */
 function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): () => void {
@@ -19,7 +19,7 @@ function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): (
     (answer) => {
       void writeKey(
         StorageKeys.IsMemberShip,
-        isMembershipOn(answer.membership_status) ? 'true' : 'false',
+        isAnswerFlagOn(answer.membership_status) ? 'true' : 'false',
       );
     },
     // A failed check keeps the flag of the previous start; routing never waits for it.

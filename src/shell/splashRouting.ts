@@ -13,15 +13,3 @@ export function splashTarget(flag: string | null): RouteName {
 export function splashDelay(os: string): number {
   return os === 'ios' ? 0 : 3000;
 }
-
-/**
- * Whether the membership answer switches membership on. The server sends a number or a text;
- * "0" and "false" mean off, even though they are non-empty texts.
- */
-export function isMembershipOn(status: unknown): boolean {
-  if (typeof status === 'string') {
-    const text = status.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return Boolean(status);
-}

@@ -6,3 +6,4 @@ export { FakeImagePicker, PICKED_PHOTO } from './FakeImagePicker';
 export { FakeLinking } from './FakeLinking';
 export { installPhoneFormData, phoneFormParts, type PhoneFormPart } from './phoneFormData';
 export { renderHomeScreen } from './renderHomeScreen';
+export { afterTransition } from './afterTransition';

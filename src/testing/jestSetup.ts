@@ -15,10 +15,16 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// React Navigation's stack still touches InteractionManager, which React Native now warns about
-// once per run; the warning is the library's, not ours.
+// Two known warnings are left out of the test output: React Navigation's stack still touches
+// InteractionManager, which React Native now warns about; and the password reset screen is handed
+// the login screen's confirmation as a function parameter, which navigation warns cannot be
+// persisted (the app never persists navigation state).
+const knownWarnings = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state. Check:\n\nForgotpass > params.onGoBack',
+];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  if (knownWarnings.some((known) => String(args[0]).startsWith(known))) return;
   warn(...args);
 });

@@ -1,4 +1,5 @@
 // The request layer every server call goes through.
+export { isAnswerFlagOn } from './answerFlags';
 export { encodeFormValue, joinPairs, type BodyPairs } from './formBody';
 export { endpointKeyOf, isSafeToRepeat } from './idempotence';
 export {

@@ -130,7 +130,6 @@ describe('drawer items', () => {
 
   it.each([
     ['Delivery Locations', 'Locations'],
-    ['Login Or Signup', 'MyLogin'],
     ['About Us', 'AboutUs'],
   ])('"%s" shows the %s screen under a header with its label', async (label, route) => {
     const home = await openHome();
@@ -141,6 +140,17 @@ describe('drawer items', () => {
     expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
     expect(home.current()?.name).toBe(route);
     expect(home.stack()).toEqual(['Home']);
+  });
+
+  it('"Login Or Signup" shows the login screen inside the drawer', async () => {
+    const home = await openHome();
+    fireEvent.press(
+      within(screen.getByLabelText('Menu items')).getByRole('button', { name: 'Login Or Signup' }),
+    );
+    expect(await screen.findByPlaceholderText('* Email')).toBeOnTheScreen();
+    // The drawer's own header bar and the page title both read "Login".
+    expect(screen.getAllByRole('header', { name: 'Login' })).toHaveLength(2);
+    expect(home.current()?.name).toBe('MyLogin');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 
-import { drawerBackground } from '../../core/config';
+import { defaultFont, drawerBackground } from '../../core/config';
 
 interface DrawerBrand {
   companyid: string;
@@ -34,6 +34,6 @@ export function drawerScreenOptions(
       borderTopRightRadius: 10,
       borderBottomRightRadius: 40,
     },
-    drawerLabelStyle: { width: '100%' },
+    drawerLabelStyle: { width: '100%', fontFamily: defaultFont },
   };
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../accounts';
+
 import { DrawerPlaceholder } from './DrawerPlaceholder';
 import type { DrawerRoute } from './drawerVariants';
 import type { HomeDrawerScreenProps } from './types';
@@ -11,7 +13,7 @@ import type { HomeDrawerScreenProps } from './types';
 export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenProps>> = {
   Main: DrawerPlaceholder,
   Locations: DrawerPlaceholder,
-  MyLogin: DrawerPlaceholder,
+  MyLogin: LoginScreen,
   Favourites: DrawerPlaceholder,
   OrdersTab: DrawerPlaceholder,
   UpdatePassword: DrawerPlaceholder,

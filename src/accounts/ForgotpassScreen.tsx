@@ -1,0 +1,62 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { Endpoints } from '../core/config';
+import { Fetchrequests } from '../core/request';
+import { showSnackbar } from '../platform/snackbar';
+import type { RootStackParamList } from '../shell/routes';
+
+import { AccountForm } from './components/AccountForm';
+import { IconInput } from './components/IconInput';
+import { SubmitButton } from './components/SubmitButton';
+import { identifierField, identifierHint, identifierKeyboard } from './identifierMode';
+import { SnackColours } from './messages';
+import { resetBody } from './requestBodies';
+import { routeParam } from './routeParam';
+import { validateReset } from './validators';
+
+type ForgotpassScreenProps = StackScreenProps<RootStackParamList, 'Forgotpass'>;
+
+/** The password reset request; the login screen hands over `onGoBack` to confirm it. */
+export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
+  const field = identifierField();
+  const [text, setText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const onReset = () => {
+    const problem = validateReset(text, field);
+    if (problem !== null) {
+      showSnackbar(problem, SnackColours.validation);
+      return;
+    }
+    setIsLoading(true);
+    Fetchrequests(
+      Endpoints.PasswordReset,
+      resetBody(field, text),
+      () => {
+        // Opened without the login screen's confirmation, the screen still goes back.
+        const onGoBack = routeParam(route.params, 'onGoBack');
+        if (typeof onGoBack === 'function') onGoBack();
+        navigation.goBack();
+      },
+      () => setIsLoading(false),
+      true,
+      true,
+    );
+  };
+
+  return (
+    <AccountForm title="Reset Password" lead="Reset your password to get back your account ">
+      <IconInput
+        icon="user"
+        placeholder={identifierHint(field)}
+        value={text}
+        onChangeText={setText}
+        keyboardType={identifierKeyboard(field)}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <SubmitButton label="Reset Password" isLoading={isLoading} onPress={onReset} />
+    </AccountForm>
+  );
+}

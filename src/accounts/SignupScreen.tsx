@@ -1,0 +1,138 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { BrandConfig, Endpoints } from '../core/config';
+import { Fetchrequests, isAnswerFlagOn, type ServerAnswer } from '../core/request';
+import { getMemberShipStatus } from '../core/storage';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes, type RootStackParamList } from '../shell/routes';
+
+import { AccountForm } from './components/AccountForm';
+import { IconInput } from './components/IconInput';
+import { LinkLine } from './components/LinkLine';
+import { SubmitButton } from './components/SubmitButton';
+import { identifierField, signupEmailHint, signupMobileHint } from './identifierMode';
+import { SnackColours } from './messages';
+import { pushToken } from './pushToken';
+import { signupBody } from './requestBodies';
+import { routeParam } from './routeParam';
+import { accountId, startSession } from './sessionStart';
+import { validateSignup } from './validators';
+
+type SignupScreenProps = StackScreenProps<RootStackParamList, 'Signup'>;
+
+export function SignupScreen({ navigation, route }: SignupScreenProps) {
+  const field = identifierField();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [memberShipCard, setMemberShipCard] = useState('');
+  const [memberShipStatus, setMemberShipStatus] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const origin = useRef<unknown>('');
+
+  useEffect(() => {
+    getMemberShipStatus(setMemberShipStatus);
+  }, []);
+
+  // Coming back from the verification screen starts a fresh form.
+  useFocusEffect(
+    useCallback(() => {
+      setName('');
+      setEmail('');
+      setPhone('');
+      setPassword('');
+      setMemberShipCard('');
+      setIsLoading(false);
+    }, [setName, setEmail, setPhone, setPassword, setMemberShipCard, setIsLoading]),
+  );
+
+  const onAnswer = (answer: ServerAnswer) => {
+    const userid = accountId(answer.userid);
+    if (isAnswerFlagOn(answer.is_verified)) {
+      void startSession(answer, userid, origin.current, undefined, navigation).then(() =>
+        setIsLoading(false),
+      );
+      return;
+    }
+    navigation.navigate(Routes.Verificationpage, { userid, Locationposition: origin.current });
+  };
+
+  const signup = async () => {
+    const problem = validateSignup({ name, email, phone, password }, field);
+    if (problem !== null) {
+      showSnackbar(problem, SnackColours.validation);
+      return;
+    }
+    const token = await pushToken();
+    if (token === '') return;
+    origin.current = routeParam(route.params, 'Locationcheck');
+    setIsLoading(true);
+    const body = signupBody(BrandConfig.useridentifier, {
+      name,
+      email,
+      phone,
+      password,
+      retypepassword: '',
+      memberShipCard: memberShipStatus ? memberShipCard : '',
+      pushToken: token,
+    });
+    Fetchrequests(Endpoints.RegisterUser, body, onAnswer, () => setIsLoading(false), true, true);
+  };
+
+  return (
+    <AccountForm title="Signup" lead="Register now to enjoy exciting features ">
+      <IconInput
+        icon="user"
+        placeholder="* Full name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <IconInput
+        icon="mail"
+        placeholder={signupEmailHint(field)}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <IconInput
+        icon="phone"
+        placeholder={signupMobileHint(field)}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <IconInput
+        icon="lock"
+        placeholder="* Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {memberShipStatus ? (
+        <IconInput
+          icon="layers"
+          placeholder=" Member Ship Card"
+          value={memberShipCard}
+          onChangeText={setMemberShipCard}
+        />
+      ) : null}
+      <SubmitButton label="Signup" isLoading={isLoading} onPress={() => void signup()} />
+      <LinkLine
+        prompt="Already registerd ? "
+        label="Login here"
+        onPress={() => navigation.goBack()}
+      />
+    </AccountForm>
+  );
+}

@@ -1,0 +1,44 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Theme } from '../../core/config';
+
+type IconInputProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+> & {
+  icon: ComponentProps<typeof Feather>['name'];
+  /** Also the field's accessible name. */
+  placeholder: string;
+  /** Drawn after the field, inside its row (the password's eye button). */
+  trailing?: ReactNode;
+};
+
+/** A text field with its icon in front, as every account form draws its fields. */
+export function IconInput({ icon, placeholder, trailing, ...field }: IconInputProps) {
+  return (
+    <View style={[Theme.Inputnicon.inputsection, styles.row]}>
+      <Feather name={icon} size={20} color={Theme.secondryColor} style={Theme.Inputnicon.icon} />
+      <TextInput
+        {...field}
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="#8a8a8a"
+        style={Theme.Inputnicon.input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 12 },
+});
