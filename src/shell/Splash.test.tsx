@@ -6,7 +6,6 @@ import { isAnswerFlagOn } from '../core/request';
 import { StorageKeys } from '../core/storage';
 import { FakeServer, renderRootStack, type FakeReply } from '../testing';
 
-
 import { splashTarget } from './splashRouting';
 
 let server: FakeServer;
