@@ -10,6 +10,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/testEnv.ts', '<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/cleanState.ts'],
       transformIgnorePatterns: clientIgnore,
     },
     {

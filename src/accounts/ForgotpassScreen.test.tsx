@@ -1,19 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Theme } from '../core/config';
-import { currentSnack, dismissSnackbar } from '../platform/snackbar';
-import { FakeServer, renderRootStack, afterTransition } from '../testing';
+import { currentSnack } from '../platform/snackbar';
+import { fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
-let server: FakeServer;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  dismissSnackbar();
-  server = new FakeServer().install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
 
 /** Opens the reset screen from the login screen, as a customer does. */
 async function openFromLogin() {

@@ -4,11 +4,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StorageKeys } from '../core/storage';
 import { renderRootStack, afterTransition } from '../testing';
 
-// The root stack shows this folder's screens on their routes, placeholders elsewhere.
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
 describe('guest entry', () => {
   it.each([
     ['a location list of Status 1', 'Home', JSON.stringify({ Status: 1, Locations: [] })],

@@ -10,7 +10,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakePushClient, FakeServer, afterTransition } from '../testing';
+import { fakePushPerTest, fakeServerPerTest, afterTransition } from '../testing';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -52,14 +52,8 @@ function renderHomeWithDrawer() {
   };
 }
 
-let server: FakeServer;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = new FakeServer().install();
-  FakePushClient.install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
+fakePushPerTest();
 
 it('draws its own header, whose menu button opens the drawer', async () => {
   const app = renderHomeWithDrawer();

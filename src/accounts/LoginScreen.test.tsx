@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Theme } from '../core/config';
 import { StorageKeys } from '../core/storage';
-import { currentSnack, dismissSnackbar } from '../platform/snackbar';
-import { FakePushClient, FakeServer, renderRootStack, afterTransition } from '../testing';
+import { currentSnack } from '../platform/snackbar';
+import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
 const readyList = { Status: 1, Locations: [{ Type: 'Home', Default: true }] };
@@ -19,16 +19,8 @@ const account = {
   outlet: 7,
 };
 
-let server: FakeServer;
-let push: FakePushClient;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  dismissSnackbar();
-  server = new FakeServer().install();
-  push = FakePushClient.install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
+const push = fakePushPerTest();
 
 function fillIn(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('* Email'), identifier);

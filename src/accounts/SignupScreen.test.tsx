@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/storage';
-import { currentSnack, dismissSnackbar } from '../platform/snackbar';
-import { FakePushClient, FakeServer, renderRootStack, afterTransition } from '../testing';
+import { currentSnack } from '../platform/snackbar';
+import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
 const registered = {
@@ -17,16 +17,8 @@ const registered = {
   outlet: 7,
 };
 
-let server: FakeServer;
-let push: FakePushClient;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  dismissSnackbar();
-  server = new FakeServer().install();
-  push = FakePushClient.install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
+const push = fakePushPerTest();
 
 interface Typed {
   name?: string;

@@ -3,24 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BrandConfig, Theme } from '../core/config';
 import { StorageKeys } from '../core/storage';
-import { currentSnack, dismissSnackbar } from '../platform/snackbar';
-import { FakePushClient, FakeServer, renderRootStack, afterTransition } from '../testing';
+import { currentSnack } from '../platform/snackbar';
+import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
 const readyList = { Status: 1, Locations: [{ Type: 'Home', Default: true }] };
 const verified = { id: 42, name: 'Ada', phone: '0123', email: 'ada@mail.com', outlet: 7 };
 const waiting = (time: string) => `Verification code will be recieved within ${time}`;
 
-let server: FakeServer;
-let push: FakePushClient;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  dismissSnackbar();
-  server = new FakeServer().install();
-  push = FakePushClient.install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
+const push = fakePushPerTest();
 
 function openVerification(
   params: Record<string, unknown> = { userid: 42, Locationposition: 'Cart' },

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentSnack, dismissSnackbar } from '../platform/snackbar';
-import { FakePushClient, FakeServer, renderRootStack, afterTransition } from '../testing';
+import { currentSnack } from '../platform/snackbar';
+import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
 // A brand whose customers identify with their mobile number; everything else is the active brand.
 jest.mock('../core/config', () => {
@@ -10,15 +9,8 @@ jest.mock('../core/config', () => {
   return { ...actual, BrandConfig: { ...actual.BrandConfig, useridentifier: '_mobile' } };
 });
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
-let server: FakeServer;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  dismissSnackbar();
-  server = new FakeServer().install();
-  FakePushClient.install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
+fakePushPerTest();
 
 describe('login', () => {
   it('asks for the mobile number on the phone keypad and sends it as "phone"', async () => {

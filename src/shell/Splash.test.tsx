@@ -4,19 +4,16 @@ import { Platform } from 'react-native';
 
 import { isAnswerFlagOn } from '../core/request';
 import { StorageKeys } from '../core/storage';
-import { FakeServer, renderRootStack, type FakeReply } from '../testing';
+import { fakeServerPerTest, renderRootStack, type FakeReply } from '../testing';
 
 import { splashTarget } from './splashRouting';
 
-let server: FakeServer;
+const server = fakeServerPerTest();
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  server = new FakeServer().install();
 });
 afterEach(() => {
-  server.uninstall();
   jest.useRealTimers();
 });
 

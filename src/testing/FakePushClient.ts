@@ -1,4 +1,3 @@
-import { installPushClient } from '../platform/push';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -7,11 +6,13 @@ import type {
   PushMessage,
 } from '../platform/push';
 
+const DEFAULT_TOKEN = 'fake-push-token';
+
 /** A push client for tests: a set token (or failure), recorded topics and notifications. */
 export class FakePushClient implements PushClient {
   permission = true;
   /** The token handed out; an Error makes `getToken` fail. */
-  token: string | Error = 'fake-push-token';
+  token: string | Error = DEFAULT_TOKEN;
   readonly topics: string[] = [];
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
@@ -22,10 +23,15 @@ export class FakePushClient implements PushClient {
     displayed: new Set<PushListener>(),
   };
 
-  static install(): FakePushClient {
-    const client = new FakePushClient();
-    installPushClient(client);
-    return client;
+  /** Puts every field back as a new client has it. */
+  reset(): void {
+    this.permission = true;
+    this.token = DEFAULT_TOKEN;
+    this.topics.length = 0;
+    this.channels.length = 0;
+    this.shown.length = 0;
+    this.backgroundHandler = null;
+    for (const listeners of Object.values(this.listeners)) listeners.clear();
   }
 
   async hasPermission() {

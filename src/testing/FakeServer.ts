@@ -44,6 +44,12 @@ export class FakeServer {
     return this.on(key, { answer: { status: 1, ...fields } });
   }
 
+  /** Forgets the recorded requests and the handlers, as a new server would. */
+  reset(): void {
+    this.requests.length = 0;
+    this.handlers.clear();
+  }
+
   install(): this {
     this.original = global.fetch;
     global.fetch = this.fetch as typeof fetch;

@@ -1,6 +1,7 @@
 // Test doubles and helpers for component tests.
 export { FakePushClient } from './FakePushClient';
 export { FakeServer, type FakeHandler, type FakeReply, type RecordedRequest } from './FakeServer';
+export { fakePushPerTest, fakeServerPerTest } from './fakesPerTest';
 export { renderRootStack } from './renderRootStack';
 export { FakeImagePicker, PICKED_PHOTO } from './FakeImagePicker';
 export { FakeLinking } from './FakeLinking';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { shownDialog } from '../../platform/dialogs';
 import { currentSnack } from '../../platform/snackbar';
-import { FakeServer, type FakeReply } from '../../testing';
+import { fakeServerPerTest, type FakeReply } from '../../testing';
 import { Endpoints } from '../config';
 import { StorageKeys } from '../storage';
 
@@ -19,13 +19,7 @@ import {
 
 type Outcome = ['success', ServerAnswer] | ['failure', FailureReason];
 
-let server: FakeServer;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = new FakeServer().install();
-});
-afterEach(() => server.uninstall());
+const server = fakeServerPerTest();
 
 /** Sends a call and resolves with the one callback that ran; fails the test if both or twice run. */
 function call(

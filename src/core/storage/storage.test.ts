@@ -39,8 +39,6 @@ function readSession(): Promise<['session', SessionRecord | null] | ['error', nu
   );
 }
 
-beforeEach(() => AsyncStorage.clear());
-
 describe('Session record', () => {
   it('passes a stored record, and null when none is stored', async () => {
     expect(await readSession()).toEqual(['session', null]);

@@ -29,6 +29,12 @@ export function pressDialogButton(id: number, button: DialogButton): void {
   button.onPress?.();
 }
 
+/** Closes every dialog, shown or waiting, without running any button's action. */
+export function dismissAllDialogs(): void {
+  queue = [];
+  emit();
+}
+
 export function shownDialog(): (Dialog & { id: number }) | null {
   return queue[0] ?? null;
 }

@@ -1,3 +1,3 @@
 export { DialogHost } from './DialogHost';
-export { pressDialogButton, showDialog, shownDialog } from './dialogStore';
+export { dismissAllDialogs, pressDialogButton, showDialog, shownDialog } from './dialogStore';
 export type { Dialog, DialogButton } from './types';

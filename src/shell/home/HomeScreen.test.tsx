@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 
 import defaultUserPicture from '../../../assets/states/default-user.png';
 import { StorageKeys } from '../../core/storage';
-import { pressDialogButton, shownDialog } from '../../platform/dialogs';
-import { currentSnack, dismissSnackbar } from '../../platform/snackbar';
-import { FakeServer, type FakeReply } from '../../testing';
+import { shownDialog } from '../../platform/dialogs';
+import { currentSnack } from '../../platform/snackbar';
+import { fakeServerPerTest, type FakeReply } from '../../testing';
 import { FakeImagePicker, PICKED_PHOTO } from '../../testing/FakeImagePicker';
 import { FakeLinking } from '../../testing/FakeLinking';
 import { installPhoneFormData, phoneFormParts } from '../../testing/phoneFormData';
@@ -21,24 +21,13 @@ const ADA = {
   Userimage: 'https://img.test/old.jpg',
 };
 
-let server: FakeServer;
+const server = fakeServerPerTest();
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  server = new FakeServer().install();
 });
 afterEach(() => {
-  server.uninstall();
   jest.useRealTimers();
-  // Dialogs and the snackbar live outside React, shared by every test; one left on screen would
-  // cover the next test.
-  act(() => {
-    dismissSnackbar();
-    for (let dialog = shownDialog(); dialog; dialog = shownDialog()) {
-      pressDialogButton(dialog.id, { text: 'close' });
-    }
-  });
 });
 
 /** The dialog on screen: its title and message, and the texts of its buttons. */

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeServer } from '../../testing';
+import { fakeServerPerTest } from '../../testing';
 import { renderHomeScreen } from '../../testing/renderHomeScreen';
 
 import type { HomeDrawerScreenProps } from './types';
@@ -41,15 +40,12 @@ jest.mock('./drawerScreens', () => {
   return { drawerScreens: Object.fromEntries(routes.map((route) => [route, RootProbe])) };
 });
 
-let server: FakeServer;
+fakeServerPerTest();
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  server = new FakeServer().install();
 });
 afterEach(() => {
-  server.uninstall();
   jest.useRealTimers();
 });
 
