@@ -8,3 +8,6 @@ export { FakeLinking } from './FakeLinking';
 export { installPhoneFormData, phoneFormParts, type PhoneFormPart } from './phoneFormData';
 export { renderHomeScreen } from './renderHomeScreen';
 export { afterTransition } from './afterTransition';
+export { FakeGoogle } from './FakeGoogle';
+export { FAKE_ADDRESS, FAKE_POSITION, FakeLocation } from './FakeLocation';
+export { installNavigator } from './fakeNavigator';

@@ -1,0 +1,9 @@
+// Bundlers and jest pick `index.native.ts` or `index.web.ts`, which install their platform form
+// into the slot; this file is what the type checker sees and installs nothing.
+export { installLocation, location } from './locationSlot';
+export {
+  POSITION_TIMEOUT_MESSAGE,
+  type DevicePosition,
+  type LocationAdapter,
+  type PositionRequest,
+} from './types';
