@@ -20,6 +20,7 @@ import {
   type ApiEndpointKey,
 } from './endpoints';
 import { EMPTY_FORM, FormBodyError, parseFormBody, type FormFields } from './formBody';
+import { registerGoogleEmulation } from './googleEmulation';
 import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlers';
 import { Outbox } from './outbox';
 import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
@@ -180,6 +181,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The web client has no push service of its own, so these routes serve it whatever the dev
   // tools setting says.
   registerDevPush(app, options.push ?? new PushHub());
+
+  // The web build asks this server what a phone asks Google; open to all callers, as Google is.
+  registerGoogleEmulation(app);
 
   if (options.devTools) {
     allowLoopbackPages(app);

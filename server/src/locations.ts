@@ -19,7 +19,24 @@ export interface LocationList {
   Locations: LocationEntry[];
 }
 
-export const LOCATION_LIMITS = { entries: 50, text: 300 } as const;
+export const LOCATION_LIMITS = { entries: 50, type: 60, text: 300 } as const;
+
+/** Control characters have no place in a name or an address line. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/**
+ * A location's name as the client keys its list by it: kept exactly as typed, since the client
+ * compares names as exact texts, but never blank.
+ */
+export function isLocationType(value: string): boolean {
+  return (
+    value.trim() !== '' && value.length <= LOCATION_LIMITS.type && !CONTROL_CHARACTER.test(value)
+  );
+}
+
+export function isLocationText(value: string): boolean {
+  return value.length <= LOCATION_LIMITS.text && !CONTROL_CHARACTER.test(value);
+}
 
 const TEXT_FIELDS = ['Address', 'Area', 'City', 'Country', 'Flatflor'] as const;
 
@@ -40,11 +57,24 @@ function degrees(value: unknown, limit: number): number | null {
     : null;
 }
 
+/** A decimal number as JavaScript writes one, exponent included; nothing else. */
+const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d{1,3})?$/;
+const DECIMAL_TEXT_MAX_LENGTH = 40;
+
+/** Degrees sent as form text ("45.5262"); null unless a plain decimal within ±limit. */
+export function parseDegrees(text: string | undefined, limit: 90 | 180): number | null {
+  if (text === undefined || text.length > DECIMAL_TEXT_MAX_LENGTH || !DECIMAL_TEXT.test(text)) {
+    return null;
+  }
+  const number = Number(text);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
 function shortText(value: unknown): string | null {
   if (value === undefined || value === null) {
     return '';
   }
-  return typeof value === 'string' && value.length <= LOCATION_LIMITS.text ? value : null;
+  return typeof value === 'string' && isLocationText(value) ? value : null;
 }
 
 /** Reads one location entry, as the client sends it; null unless it is well formed. */
@@ -52,10 +82,10 @@ export function readLocationEntry(value: unknown): LocationEntry | null {
   if (!isRecord(value)) {
     return null;
   }
-  const type = typeof value.Type === 'string' ? value.Type.trim() : '';
+  const type = typeof value.Type === 'string' ? value.Type : '';
   const lat = degrees(value.Lat, 90);
   const long = degrees(value.Long, 180);
-  if (type === '' || type.length > LOCATION_LIMITS.text || lat === null || long === null) {
+  if (!isLocationType(type) || lat === null || long === null) {
     return null;
   }
   const texts: Partial<Record<(typeof TEXT_FIELDS)[number], string>> = {};
@@ -154,11 +184,6 @@ export function adoptLocations(
   customerId: number,
   entries: readonly LocationEntry[],
 ): void {
-  const insert = db.prepare(
-    `INSERT INTO customer_locations (customer_id, type, is_default, latitude, longitude, address,
-       area, city, country, flatflor, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   db.transaction(() => {
     const existing = db
       .prepare<[number], { n: number }>(
@@ -168,21 +193,120 @@ export function adoptLocations(
     if ((existing?.n ?? 0) > 0) {
       return;
     }
-    entries.forEach((entry, position) =>
-      insert.run(
-        customerId,
-        entry.Type,
-        entry.Default ? 1 : 0,
-        entry.Lat,
-        entry.Long,
-        entry.Address,
-        entry.Area,
-        entry.City,
-        entry.Country,
-        entry.Flatflor,
-        position,
-      ),
+    entries.forEach((entry, position) => insertLocation(db, customerId, entry, position));
+  })();
+}
+
+function insertLocation(
+  db: SqliteDatabase,
+  customerId: number,
+  entry: LocationEntry,
+  position: number,
+): void {
+  db.prepare(
+    `INSERT INTO customer_locations (customer_id, type, is_default, latitude, longitude, address,
+       area, city, country, flatflor, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    customerId,
+    entry.Type,
+    entry.Default ? 1 : 0,
+    entry.Lat,
+    entry.Long,
+    entry.Address,
+    entry.Area,
+    entry.City,
+    entry.Country,
+    entry.Flatflor,
+    position,
+  );
+}
+
+/** The customer's saved location of that exact name, or null. */
+export function findCustomerLocation(
+  db: SqliteDatabase,
+  customerId: number,
+  type: string,
+): LocationEntry | null {
+  return customerLocations(db, customerId).find((entry) => entry.Type === type) ?? null;
+}
+
+/** A location as the add-location screen sends it; the server decides `Default`. */
+export type NewLocation = Omit<LocationEntry, 'Default'>;
+
+/**
+ * Saves a location the way the client merges it into its own list, so both lists stay alike: a
+ * saved location of the same name is dropped and the new one goes to the end; it is the default
+ * when the one it replaces was, or when it is the customer's first. False, and nothing stored,
+ * when a new name would take the list past its limit.
+ */
+export function saveCustomerLocation(
+  db: SqliteDatabase,
+  customerId: number,
+  location: NewLocation,
+): boolean {
+  return db.transaction(() => {
+    const rows = db
+      .prepare<[number], { type: string; is_default: number; position: number }>(
+        'SELECT type, is_default, position FROM customer_locations WHERE customer_id = ?',
+      )
+      .all(customerId);
+    const replaced = rows.find((row) => row.type === location.Type);
+    if (!replaced && rows.length >= LOCATION_LIMITS.entries) {
+      return false;
+    }
+    db.prepare('DELETE FROM customer_locations WHERE customer_id = ? AND type = ?').run(
+      customerId,
+      location.Type,
     );
+    const isDefault = rows.length === 0 || replaced?.is_default === 1;
+    const position = Math.max(-1, ...rows.map((row) => row.position)) + 1;
+    insertLocation(db, customerId, { ...location, Default: isDefault }, position);
+    return true;
+  })();
+}
+
+/** Makes the named saved location the customer's only default; false when there is none such. */
+export function makeDefaultLocation(db: SqliteDatabase, customerId: number, type: string): boolean {
+  return db.transaction(() => {
+    const named = db
+      .prepare<[number, string], { id: number }>(
+        'SELECT id FROM customer_locations WHERE customer_id = ? AND type = ?',
+      )
+      .get(customerId, type);
+    if (!named) {
+      return false;
+    }
+    db.prepare(
+      'UPDATE customer_locations SET is_default = 0 WHERE customer_id = ? AND is_default = 1',
+    ).run(customerId);
+    db.prepare('UPDATE customer_locations SET is_default = 1 WHERE id = ?').run(named.id);
+    return true;
+  })();
+}
+
+export type DeleteOutcome = 'deleted' | 'missing' | 'default';
+
+/** Deletes a saved location unless it is the default, which the customer must keep. */
+export function deleteCustomerLocation(
+  db: SqliteDatabase,
+  customerId: number,
+  type: string,
+): DeleteOutcome {
+  return db.transaction((): DeleteOutcome => {
+    const named = db
+      .prepare<[number, string], { id: number; is_default: number }>(
+        'SELECT id, is_default FROM customer_locations WHERE customer_id = ? AND type = ?',
+      )
+      .get(customerId, type);
+    if (!named) {
+      return 'missing';
+    }
+    if (named.is_default === 1) {
+      return 'default';
+    }
+    db.prepare('DELETE FROM customer_locations WHERE id = ?').run(named.id);
+    return 'deleted';
   })();
 }
 
@@ -222,6 +346,33 @@ export function nearestOutlet(
   for (const outlet of outlets) {
     const km = distanceKm(point, { lat: outlet.latitude, long: outlet.longitude });
     if (best === null || km < best.km) {
+      best = { id: outlet.id, km };
+    }
+  }
+  return best?.id ?? null;
+}
+
+/**
+ * The outlet that delivers to a point: its delivery area is the circle of its farthest delivery
+ * band around it. When several areas hold the point, the nearest outlet serves it; null when none
+ * does.
+ */
+export function servingOutlet(
+  db: SqliteDatabase,
+  brandId: number,
+  point: { lat: number; long: number },
+): number | null {
+  const outlets = db
+    .prepare<[number], { id: number; latitude: number; longitude: number; reach_km: number }>(
+      `SELECT o.id, o.latitude, o.longitude, MAX(b.max_distance_km) AS reach_km
+       FROM outlets o JOIN delivery_bands b ON b.outlet_id = o.id
+       WHERE o.brand_id = ? GROUP BY o.id ORDER BY o.id`,
+    )
+    .all(brandId);
+  let best: { id: number; km: number } | null = null;
+  for (const outlet of outlets) {
+    const km = distanceKm(point, { lat: outlet.latitude, long: outlet.longitude });
+    if (km <= outlet.reach_km && (best === null || km < best.km)) {
       best = { id: outlet.id, km };
     }
   }

@@ -58,6 +58,9 @@ describe('the endpoint table', () => {
     'Resendcode',
     'PasswordReset',
     'ProfilePicUpdate',
+    'Locationsave',
+    'Locationdefault',
+    'Locationdelete',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

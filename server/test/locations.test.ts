@@ -1,4 +1,10 @@
-import { distanceKm, nearestOutlet, parseLocationList } from '../src/locations';
+import {
+  distanceKm,
+  nearestOutlet,
+  parseDegrees,
+  parseLocationList,
+  servingOutlet,
+} from '../src/locations';
 
 import { locationEntry, NEAR_OUTLET } from './accountHelpers';
 import { openTestDatabase, type TestDatabase } from './helpers';
@@ -21,6 +27,12 @@ describe('parseLocationList', () => {
     ]);
   });
 
+  it('keeps a Type exactly as the client wrote it, blanks included', () => {
+    const spaced = { ...work, Type: ' Work ' };
+
+    expect(parseLocationList(record(true, [home, spaced]))).toEqual([home, spaced]);
+  });
+
   it('keeps the first of entries with one Type and the last of several defaults', () => {
     const second = { ...work, Default: true };
 
@@ -39,6 +51,8 @@ describe('parseLocationList', () => {
     ['Status "true"', record('true', [home])],
     ['no entries', record(true, [])],
     ['an entry without a Type', record(true, [{ ...home, Type: ' ' }])],
+    ['a Type over 60 characters', record(true, [{ ...home, Type: 'T'.repeat(61) }])],
+    ['a Type over two lines', record(true, [{ ...home, Type: 'Home\nWork' }])],
     ['a latitude beyond the pole', record(true, [{ ...home, Lat: 91 }])],
     ['a longitude that is no number', record(true, [{ ...home, Long: 'east' }])],
     ['an address that is no text', record(true, [{ ...home, Address: 5 }])],
@@ -89,5 +103,69 @@ describe('nearestOutlet', () => {
 
   it('finds none for a brand without outlets', () => {
     expect(nearestOutlet(testDb.db, 9, NEAR_OUTLET[1])).toBeNull();
+  });
+});
+
+describe('parseDegrees', () => {
+  it.each([
+    ['45.5262', 90, 45.5262],
+    ['-122.6841', 180, -122.6841],
+    ['+12', 90, 12],
+    ['.5', 90, 0.5],
+    ['1e-7', 90, 1e-7],
+    ['90', 90, 90],
+    ['-180', 180, -180],
+  ] as const)('reads %s within ±%d', (text, limit, expected) => {
+    expect(parseDegrees(text, limit)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing', undefined, 90],
+    ['an empty text', '', 90],
+    ['a blank around the number', ' 45.5', 90],
+    ['a hexadecimal number', '0x10', 90],
+    ['Infinity', 'Infinity', 180],
+    ['a number beyond the pole', '90.0001', 90],
+    ['a number beyond the antimeridian', '-181', 180],
+    ['an overlong text', `1.${'0'.repeat(40)}`, 90],
+    ['a comma for a point', '45,5', 90],
+  ] as const)('refuses %s', (_case, text, limit) => {
+    expect(parseDegrees(text, limit)).toBeNull();
+  });
+});
+
+describe('servingOutlet', () => {
+  let testDb: TestDatabase;
+
+  beforeEach(() => {
+    testDb = openTestDatabase();
+  });
+
+  afterEach(() => testDb.close());
+
+  // 5.9 km north of Alberta Arts, whose bands reach 6 km; Pearl District is 9.6 km off.
+  const nearAlbertaEdge = { lat: 45.559 + 5.9 / 111.2, long: -122.6479 };
+
+  it('serves within the farthest delivery band', () => {
+    expect(servingOutlet(testDb.db, 18, nearAlbertaEdge)).toBe(3);
+  });
+
+  it('passes to a farther outlet once the nearer one does not reach the point', () => {
+    testDb.db
+      .prepare('DELETE FROM delivery_bands WHERE outlet_id = 3 AND max_distance_km = 6')
+      .run();
+
+    expect(servingOutlet(testDb.db, 18, nearAlbertaEdge)).toBe(1);
+  });
+
+  it('leaves out an outlet without delivery bands', () => {
+    testDb.db.prepare('DELETE FROM delivery_bands WHERE outlet_id = 1').run();
+
+    // Beside Pearl District, Alberta Arts (4.3 km) is nearer than Hawthorne (4.7 km).
+    expect(servingOutlet(testDb.db, 18, NEAR_OUTLET[1])).toBe(3);
+  });
+
+  it('serves nobody for a brand without outlets', () => {
+    expect(servingOutlet(testDb.db, 9, NEAR_OUTLET[1])).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
+import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus } from './membership';
 import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
@@ -20,6 +21,9 @@ export const endpointHandlers: HandlerRegistry = {
     VerifyCode: verifyCode,
     Resendcode: resendCode,
     PasswordReset: passwordReset,
+    Locationsave: saveLocation,
+    Locationdefault: chooseDefaultLocation,
+    Locationdelete: deleteLocation,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,
