@@ -38,7 +38,7 @@ test('a new customer signs up, verifies the code and is asked for a delivery loc
   await page.getByPlaceholder('Verification Code').fill(sent?.code ?? '');
   await page.getByRole('button', { name: 'Verify' }).click();
 
-  await expect(page.getByRole('heading', { name: 'AddLocation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save Location' })).toBeVisible();
   const stored = await page.evaluate(() => ({
     flag: localStorage.getItem('@Switchsplash:key'),
     session: JSON.parse(localStorage.getItem('@Session:key') ?? 'null'),

@@ -1,2 +1,4 @@
 // Delivery locations: list, add location, location services and place search.
-export {};
+export { AddLocationScreen, type AddLocationScreenProps } from './AddLocationScreen';
+export { locationScreens } from './locationScreens';
+export { LocationsScreen, type LocationsScreenProps } from './LocationsScreen';

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { accountScreens } from '../accounts';
 import { Theme } from '../core/config';
+import { locationScreens } from '../locations';
 
 import { HomeScreen } from './home';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,6 +25,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Splash,
   Home: HomeScreen,
   ...accountScreens,
+  ...locationScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

@@ -11,3 +11,10 @@ export { afterTransition } from './afterTransition';
 export { FakeGoogle } from './FakeGoogle';
 export { FAKE_ADDRESS, FAKE_POSITION, FakeLocation } from './FakeLocation';
 export { installNavigator } from './fakeNavigator';
+export {
+  FakeLocationService,
+  SERVICE_ADDRESS,
+  SERVICE_POSITION,
+  type LocationScript,
+} from './FakeLocationService';
+export { FakePlaceSearchModal, SEARCHED_PLACE } from './FakePlaceSearchModal';

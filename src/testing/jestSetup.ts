@@ -18,10 +18,12 @@ jest.mock('expo-font', () => ({
 // Two known warnings are left out of the test output: React Navigation's stack still touches
 // InteractionManager, which React Native now warns about; and the password reset screen is handed
 // the login screen's confirmation as a function parameter, which navigation warns cannot be
-// persisted (the app never persists navigation state).
+// persisted (the app never persists navigation state); likewise the add-location screen gets the
+// location list's reload.
 const knownWarnings = [
   'InteractionManager has been deprecated',
   'Non-serializable values were found in the navigation state. Check:\n\nForgotpass > params.onGoBack',
+  'Non-serializable values were found in the navigation state. Check:\n\nAddLocation > params.refreshloc',
 ];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

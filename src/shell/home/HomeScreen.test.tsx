@@ -117,17 +117,34 @@ describe('drawer items', () => {
     );
   });
 
-  it.each([
-    ['Delivery Locations', 'Locations'],
-    ['About Us', 'AboutUs'],
-  ])('"%s" shows the %s screen under a header with its label', async (label, route) => {
+  it.each([['About Us', 'AboutUs']])(
+    '"%s" shows the %s screen under a header with its label',
+    async (label, route) => {
+      const home = await openHome();
+      fireEvent.press(
+        within(screen.getByLabelText('Menu items')).getByRole('button', { name: label }),
+      );
+      expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
+      expect(home.current()?.name).toBe(route);
+      expect(home.stack()).toEqual(['Home']);
+    },
+  );
+
+  it('"Delivery Locations" shows the saved locations under the drawer header', async () => {
+    await AsyncStorage.setItem(
+      StorageKeys.Location,
+      JSON.stringify({ Status: true, Locations: [{ Type: 'Home', Default: true, Address: 'A' }] }),
+    );
     const home = await openHome();
     fireEvent.press(
-      within(screen.getByLabelText('Menu items')).getByRole('button', { name: label }),
+      within(screen.getByLabelText('Menu items')).getByRole('button', {
+        name: 'Delivery Locations',
+      }),
     );
-    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
-    expect(home.current()?.name).toBe(route);
+    expect(await screen.findByRole('button', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Delivery Locations' })).toBeOnTheScreen();
+    expect(home.current()?.name).toBe('Locations');
     expect(home.stack()).toEqual(['Home']);
   });
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../accounts';
+import { LocationsScreen } from '../../locations';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
 import type { DrawerRoute } from './drawerVariants';
@@ -12,7 +13,7 @@ import type { HomeDrawerScreenProps } from './types';
  */
 export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenProps>> = {
   Main: DrawerPlaceholder,
-  Locations: DrawerPlaceholder,
+  Locations: LocationsScreen,
   MyLogin: LoginScreen,
   Favourites: DrawerPlaceholder,
   OrdersTab: DrawerPlaceholder,
