@@ -53,8 +53,6 @@ export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
         value={text}
         onChangeText={setText}
         keyboardType={identifierKeyboard(field)}
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       <SubmitButton label="Reset Password" isLoading={isLoading} onPress={onReset} />
     </AccountForm>

@@ -150,8 +150,6 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
           value={identifier}
           onChangeText={setIdentifier}
           keyboardType={identifierKeyboard(field)}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <IconInput
           icon="lock"
@@ -159,8 +157,6 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry={hidePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={onLogin}
           trailing={eyeButton}

@@ -84,22 +84,13 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
 
   return (
     <AccountForm title="Signup" lead="Register now to enjoy exciting features ">
-      <IconInput
-        icon="user"
-        placeholder="* Full name"
-        value={name}
-        onChangeText={setName}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <IconInput icon="user" placeholder="* Full name" value={name} onChangeText={setName} />
       <IconInput
         icon="mail"
         placeholder={signupEmailHint(field)}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       <IconInput
         icon="phone"
@@ -107,8 +98,6 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       <IconInput
         icon="lock"
@@ -116,8 +105,6 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       {memberShipStatus ? (
         <IconInput

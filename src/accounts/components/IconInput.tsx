@@ -10,8 +10,6 @@ type IconInputProps = Pick<
   | 'onChangeText'
   | 'keyboardType'
   | 'secureTextEntry'
-  | 'autoCapitalize'
-  | 'autoCorrect'
   | 'returnKeyType'
   | 'onSubmitEditing'
 > & {
@@ -22,13 +20,18 @@ type IconInputProps = Pick<
   trailing?: ReactNode;
 };
 
-/** A text field with its icon in front, as every account form draws its fields. */
+/**
+ * A text field with its icon in front, as every account form draws its fields. Names, addresses,
+ * numbers, codes and passwords are all taken as typed: no automatic capitals or correction.
+ */
 export function IconInput({ icon, placeholder, trailing, ...field }: IconInputProps) {
   return (
     <View style={[Theme.Inputnicon.inputsection, styles.row]}>
       <Feather name={icon} size={20} color={Theme.secondryColor} style={Theme.Inputnicon.icon} />
       <TextInput
         {...field}
+        autoCapitalize="none"
+        autoCorrect={false}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor="#8a8a8a"
