@@ -1,2 +1,37 @@
 // Cart record, product detail, cart, checkout pricing and flow, payment and order success.
-export {};
+export {
+  ADD_ON_QUANTITY_MAX,
+  addToCart,
+  cartInvariantProblems,
+  cartLineCount,
+  cartTotal,
+  clearCart,
+  decodeCart,
+  decodeScheduleRecord,
+  findCartLine,
+  isOtherOutlet,
+  parseScheduleTimeText,
+  PRODUCT_QUANTITY_MAX,
+  removeCartLine,
+  replaceCartForOutlet,
+  sameId,
+  scheduleFor,
+  type AddOnChoice,
+  type AddOutcome,
+  type CartAmount,
+  type CartChange,
+  type CartId,
+  type CartLine,
+  type CartRecord,
+  type Schedule,
+  type ScheduleRecord,
+} from './cartRecord';
+export {
+  applyCartChange,
+  readCart,
+  readSchedule,
+  removeCart,
+  removeScheduleKeys,
+  writeCart,
+  writeSchedule,
+} from './cartStore';

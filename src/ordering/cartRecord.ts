@@ -1,0 +1,422 @@
+/**
+ * The cart record kept under "@Cart:key" and sent to the server as the order's cart, with its
+ * decoder and the pure operations every cart writer uses. Nothing here touches the store.
+ *
+ * Amounts keep the form in which they arrived (a number or text) until arithmetic touches them;
+ * from then on they are two-decimal text computed with exact decimals.
+ */
+import { add, parseAmount, subtract, sum, toMoneyText } from '../core/money';
+import { parseStoredJson } from '../core/storage';
+
+/** An id as the server sent it; 12 and "12" name the same thing. */
+export type CartId = string | number;
+
+/** An amount as a number or as decimal text. */
+export type CartAmount = string | number;
+
+/** One ticked item of an add-on group or of the size group. */
+export interface AddOnChoice {
+  Id: CartId;
+  Productid: CartId;
+  Catid: CartId;
+  Quantity: number;
+  Price: CartAmount;
+  Index: number;
+  Check: string;
+  Name: string;
+  Label: string;
+  actualPrice: CartAmount;
+}
+
+/** One product with its customisation. */
+export interface CartLine {
+  Totalprice: CartAmount;
+  actualTotalPrice: CartAmount;
+  /** The category id, or "deal" for a deal. */
+  Catid: CartId;
+  Shareurl: string;
+  Productid: CartId;
+  Offerid: CartId | null;
+  Productprice: CartAmount;
+  ProductActualPrice: CartAmount;
+  /** Per cent off the product, 0 when none. */
+  Discount: CartAmount;
+  Productquantity: number;
+  Sizes: boolean;
+  Productname: string;
+  Data: AddOnChoice[];
+}
+
+export interface CartRecord {
+  Grandprice: CartAmount;
+  ActualGrandPrice: CartAmount;
+  /** Number of lines, not of units. */
+  Quantity: number;
+  Outletid: CartId;
+  Data: CartLine[];
+}
+
+/** The cart after an event, and whether that event also drops both schedule keys. */
+export interface CartChange {
+  cart: CartRecord | null;
+  removeSchedule: boolean;
+}
+
+/** Adding to a cart of another outlet needs the customer's consent first. */
+export type AddOutcome = ({ outletConflict: false } & CartChange) | { outletConflict: true };
+
+/** The schedule record under "@Schedualtime:key": local date "YYYY-MM-DD", time "HH:MM:SS". */
+export interface ScheduleRecord {
+  Date: string;
+  Time: string;
+}
+
+/** Both schedule keys: the record and the time text under "@Dateobj:key". */
+export interface Schedule {
+  record: ScheduleRecord;
+  timeText: string;
+}
+
+export const PRODUCT_QUANTITY_MAX = 100;
+export const ADD_ON_QUANTITY_MAX = 10;
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids are compared by value, so the number 12 and the text "12" match. */
+export function sameId(a: CartId | null, b: CartId | null): boolean {
+  if (a === null || b === null) return a === b;
+  return String(a).trim() === String(b).trim();
+}
+
+function asId(value: unknown): CartId | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  return undefined;
+}
+
+function asAmount(value: unknown): CartAmount | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  return parseAmount(value) === null ? undefined : value;
+}
+
+/** A whole number, also when the server sent it as text ("3"). */
+function asInteger(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : undefined;
+}
+
+/** `Sizes` is a boolean in the app's records; the server's copy may hold 0 or 1 instead. */
+function asFlag(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1) return value === 1;
+  return undefined;
+}
+
+function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function decodeChoice(value: unknown): AddOnChoice | null {
+  if (!isObject(value)) return null;
+  const Id = asId(value.Id);
+  const Productid = asId(value.Productid);
+  const Catid = asId(value.Catid);
+  const Quantity = asInteger(value.Quantity);
+  const Price = asAmount(value.Price);
+  const Index = asInteger(value.Index);
+  const Check = asText(value.Check);
+  const Name = asText(value.Name);
+  const Label = asText(value.Label);
+  const actualPrice = asAmount(value.actualPrice);
+  if (
+    Id === undefined ||
+    Productid === undefined ||
+    Catid === undefined ||
+    Quantity === undefined ||
+    Price === undefined ||
+    Index === undefined ||
+    Check === undefined ||
+    Name === undefined ||
+    Label === undefined ||
+    actualPrice === undefined
+  ) {
+    return null;
+  }
+  return { Id, Productid, Catid, Quantity, Price, Index, Check, Name, Label, actualPrice };
+}
+
+function decodeList<T>(value: unknown, decode: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const items: T[] = [];
+  for (const item of value) {
+    const decoded = decode(item);
+    if (decoded === null) return null;
+    items.push(decoded);
+  }
+  return items;
+}
+
+function decodeLine(value: unknown): CartLine | null {
+  if (!isObject(value)) return null;
+  const Totalprice = asAmount(value.Totalprice);
+  const actualTotalPrice = asAmount(value.actualTotalPrice);
+  const Catid = asId(value.Catid);
+  const Shareurl = asText(value.Shareurl);
+  const Productid = asId(value.Productid);
+  const Offerid = value.Offerid === null ? null : asId(value.Offerid);
+  const Productprice = asAmount(value.Productprice);
+  const ProductActualPrice = asAmount(value.ProductActualPrice);
+  const Discount = asAmount(value.Discount);
+  const Productquantity = asInteger(value.Productquantity);
+  const Sizes = asFlag(value.Sizes);
+  const Productname = asText(value.Productname);
+  const Data = decodeList(value.Data, decodeChoice);
+  if (
+    Totalprice === undefined ||
+    actualTotalPrice === undefined ||
+    Catid === undefined ||
+    Shareurl === undefined ||
+    Productid === undefined ||
+    Offerid === undefined ||
+    Productprice === undefined ||
+    ProductActualPrice === undefined ||
+    Discount === undefined ||
+    Productquantity === undefined ||
+    Sizes === undefined ||
+    Productname === undefined ||
+    Data === null
+  ) {
+    return null;
+  }
+  return {
+    Totalprice,
+    actualTotalPrice,
+    Catid,
+    Shareurl,
+    Productid,
+    Offerid,
+    Productprice,
+    ProductActualPrice,
+    Discount,
+    Productquantity,
+    Sizes,
+    Productname,
+    Data,
+  };
+}
+
+/**
+ * The cart record in a stored text. Text that is not JSON, or JSON that is not a cart record with
+ * at least one line, is an empty cart (null). The fields come back in the order they are written.
+ */
+export function decodeCart(text: string | null): CartRecord | null {
+  if (text === null) return null;
+  const value = parseStoredJson(text);
+  if (!isObject(value)) return null;
+  const Grandprice = asAmount(value.Grandprice);
+  const ActualGrandPrice = asAmount(value.ActualGrandPrice);
+  const Quantity = asInteger(value.Quantity);
+  const Outletid = asId(value.Outletid);
+  const Data = decodeList(value.Data, decodeLine);
+  if (
+    Grandprice === undefined ||
+    ActualGrandPrice === undefined ||
+    Quantity === undefined ||
+    Outletid === undefined ||
+    Data === null ||
+    Data.length === 0
+  ) {
+    return null;
+  }
+  return { Grandprice, ActualGrandPrice, Quantity, Outletid, Data };
+}
+
+/** The line whose `Productid` is the product's id, to restore an earlier customisation. */
+export function findCartLine(cart: CartRecord | null, productId: CartId): CartLine | undefined {
+  return cart?.Data.find((line) => sameId(line.Productid, productId));
+}
+
+/** True when the cart holds products of an outlet other than `outletId`. */
+export function isOtherOutlet(cart: CartRecord | null, outletId: CartId): boolean {
+  return cart !== null && !sameId(cart.Outletid, outletId);
+}
+
+/** A new record holding one line; it takes the line's totals in the form they came. */
+function newCart(outletId: CartId, line: CartLine): CartRecord {
+  return {
+    Grandprice: line.Totalprice,
+    ActualGrandPrice: line.actualTotalPrice,
+    Quantity: 1,
+    Outletid: outletId,
+    Data: [line],
+  };
+}
+
+/**
+ * Adds a line to an empty cart or to a cart of the same outlet. A line with the same `Productid`
+ * is replaced: its totals come off the cart totals and the new line goes to the end. A cart of
+ * another outlet is left alone and reported as a conflict.
+ */
+export function addToCart(cart: CartRecord | null, outletId: CartId, line: CartLine): AddOutcome {
+  if (cart === null) {
+    return { outletConflict: false, cart: newCart(outletId, line), removeSchedule: false };
+  }
+  if (isOtherOutlet(cart, outletId)) return { outletConflict: true };
+  const old = findCartLine(cart, line.Productid);
+  const kept = cart.Data.filter((existing) => existing !== old);
+  const Data = [...kept, line];
+  const updated: CartRecord = {
+    Grandprice: toMoneyText(add(subtract(cart.Grandprice, old?.Totalprice), line.Totalprice)),
+    ActualGrandPrice: toMoneyText(
+      add(subtract(cart.ActualGrandPrice, old?.actualTotalPrice), line.actualTotalPrice),
+    ),
+    Quantity: Data.length,
+    Outletid: cart.Outletid,
+    Data,
+  };
+  return { outletConflict: false, cart: updated, removeSchedule: false };
+}
+
+/**
+ * The customer agreed to empty a cart of another outlet: the new record holds only this line,
+ * and both schedule keys go with the old cart.
+ */
+export function replaceCartForOutlet(outletId: CartId, line: CartLine): CartChange {
+  return { cart: newCart(outletId, line), removeSchedule: true };
+}
+
+/**
+ * Removes the line of `productId`. Removing the last line leaves no record and drops both
+ * schedule keys; a product without a line leaves the cart as it was.
+ */
+export function removeCartLine(cart: CartRecord | null, productId: CartId): CartChange {
+  const old = findCartLine(cart, productId);
+  if (cart === null || old === undefined) return { cart, removeSchedule: false };
+  const Data = cart.Data.filter((line) => line !== old);
+  if (Data.length === 0) return { cart: null, removeSchedule: true };
+  return {
+    cart: {
+      Grandprice: toMoneyText(subtract(cart.Grandprice, old.Totalprice)),
+      ActualGrandPrice: toMoneyText(subtract(cart.ActualGrandPrice, old.actualTotalPrice)),
+      Quantity: Data.length,
+      Outletid: cart.Outletid,
+      Data,
+    },
+    removeSchedule: false,
+  };
+}
+
+/**
+ * The cart emptied after an order, a successful online payment, a new default location or a log
+ * out; the schedule stays for the next cart.
+ */
+export function clearCart(): CartChange {
+  return { cart: null, removeSchedule: false };
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Both schedule keys for a local date and time chosen on the cart screen. */
+export function scheduleFor(when: Date): Schedule {
+  return {
+    record: {
+      Date: [when.getFullYear(), twoDigits(when.getMonth() + 1), twoDigits(when.getDate())].join(
+        '-',
+      ),
+      Time: [when.getHours(), when.getMinutes(), when.getSeconds()].map(twoDigits).join(':'),
+    },
+    timeText: when.toISOString(),
+  };
+}
+
+const SCHEDULE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const SCHEDULE_TIME = /^\d{2}:\d{2}:\d{2}$/;
+
+/** The schedule record in a stored text, or null when the text is not one. */
+export function decodeScheduleRecord(text: string | null): ScheduleRecord | null {
+  if (text === null) return null;
+  const value = parseStoredJson(text);
+  if (!isObject(value)) return null;
+  const { Date: date, Time: time } = value;
+  if (typeof date !== 'string' || typeof time !== 'string') return null;
+  if (!SCHEDULE_DATE.test(date) || !SCHEDULE_TIME.test(time)) return null;
+  return { Date: date, Time: time };
+}
+
+/** The moment in a schedule time text, to preset the cart screen's picker; null when unreadable. */
+export function parseScheduleTimeText(text: string | null): Date | null {
+  if (text === null) return null;
+  const when = new Date(text);
+  return Number.isNaN(when.getTime()) ? null : when;
+}
+
+/** Lines in the cart, for the cart bar; 0 without a record. */
+export function cartLineCount(cart: CartRecord | null): number {
+  return cart?.Quantity ?? 0;
+}
+
+/** The cart's total after product discounts as two-decimal text, for the cart bar. */
+export function cartTotal(cart: CartRecord | null): string {
+  return toMoneyText(cart?.Grandprice ?? 0);
+}
+
+const MONEY_TEXT = /^-?\d+\.\d{2}$/;
+
+function checkQuantity(value: number, max: number, what: string, problems: string[]): void {
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    problems.push(`${what} is ${value}, not a whole number from 1 to ${max}`);
+  }
+}
+
+/**
+ * Every way in which a record breaks the rules its writers keep; empty for a sound record. A
+ * record may hold its totals in their first form only while it has its first and only line.
+ */
+export function cartInvariantProblems(cart: CartRecord): string[] {
+  const problems: string[] = [];
+  if (cart.Data.length === 0) problems.push('the record has no lines');
+  if (cart.Quantity !== cart.Data.length) {
+    problems.push(`Quantity is ${cart.Quantity} but the record has ${cart.Data.length} lines`);
+  }
+  cart.Data.forEach((line, index) => {
+    if (cart.Data.findIndex((other) => sameId(other.Productid, line.Productid)) !== index) {
+      problems.push(`Productid ${line.Productid} has more than one line`);
+    }
+    checkQuantity(
+      line.Productquantity,
+      PRODUCT_QUANTITY_MAX,
+      `Productquantity of ${line.Productid}`,
+      problems,
+    );
+    line.Data.forEach((choice) =>
+      checkQuantity(
+        choice.Quantity,
+        ADD_ON_QUANTITY_MAX,
+        `Quantity of add-on ${choice.Id}`,
+        problems,
+      ),
+    );
+  });
+  const totals: ['Grandprice' | 'ActualGrandPrice', CartAmount[]][] = [
+    ['Grandprice', cart.Data.map((line) => line.Totalprice)],
+    ['ActualGrandPrice', cart.Data.map((line) => line.actualTotalPrice)],
+  ];
+  for (const [field, lineTotals] of totals) {
+    const stored = cart[field];
+    const expected = toMoneyText(sum(lineTotals));
+    if (toMoneyText(stored) !== expected) {
+      problems.push(`${field} ${stored} is not the sum of the line totals, ${expected}`);
+    }
+    const firstForm = cart.Data.length === 1 && stored === lineTotals[0];
+    if (!firstForm && !(typeof stored === 'string' && MONEY_TEXT.test(stored))) {
+      problems.push(`${field} ${stored} is not two-decimal text`);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,60 @@
+/**
+ * The cart record and the two schedule keys in the persistent store. Reads that fail or find an
+ * unreadable value give an empty cart or no schedule; failed writes are ignored, as every cart
+ * writer expects.
+ */
+import { readKey, removeKey, StorageKeys, writeKey } from '../core/storage';
+
+import {
+  decodeCart,
+  decodeScheduleRecord,
+  type CartChange,
+  type CartRecord,
+  type Schedule,
+} from './cartRecord';
+
+export async function readCart(): Promise<CartRecord | null> {
+  return decodeCart(await readKey(StorageKeys.Cart));
+}
+
+export async function writeCart(cart: CartRecord): Promise<void> {
+  await writeKey(StorageKeys.Cart, JSON.stringify(cart));
+}
+
+/**
+ * Removes the cart record. After an order, a payment, a location change or a log out the schedule
+ * stays; removing the last line or changing outlet passes `removeSchedule` to drop both keys too.
+ */
+export async function removeCart(removeSchedule = false): Promise<void> {
+  await removeKey(StorageKeys.Cart);
+  if (removeSchedule) await removeScheduleKeys();
+}
+
+/** Stores the outcome of a cart operation: the record written or removed, the schedule with it. */
+export async function applyCartChange(change: CartChange): Promise<void> {
+  if (change.cart === null) {
+    await removeCart(change.removeSchedule);
+    return;
+  }
+  if (change.removeSchedule) await removeScheduleKeys();
+  await writeCart(change.cart);
+}
+
+/** Both schedule keys, or null unless the schedule record is readable. */
+export async function readSchedule(): Promise<Schedule | null> {
+  const record = decodeScheduleRecord(await readKey(StorageKeys.Schedualtime));
+  if (record === null) return null;
+  return { record, timeText: (await readKey(StorageKeys.Dateobj)) ?? '' };
+}
+
+/** Writes the schedule record and then the schedule time text. */
+export async function writeSchedule(schedule: Schedule): Promise<void> {
+  await writeKey(StorageKeys.Schedualtime, JSON.stringify(schedule.record));
+  await writeKey(StorageKeys.Dateobj, schedule.timeText);
+}
+
+/** Removes both schedule keys together. */
+export async function removeScheduleKeys(): Promise<void> {
+  await removeKey(StorageKeys.Schedualtime);
+  await removeKey(StorageKeys.Dateobj);
+}
