@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { LARGE_MENU, seedLargeMenu } from './largeMenu';
 import { readSettings, SettingsError, USAGE, type Settings } from './settings';
 
 async function main(): Promise<void> {
@@ -20,6 +21,17 @@ async function main(): Promise<void> {
     reset: settings.reset,
     demoPassword: settings.demoPassword,
   });
+  if (settings.largeMenuOutlet !== null) {
+    try {
+      const products = seedLargeMenu(db, settings.largeMenuOutlet, LARGE_MENU);
+      process.stdout.write(
+        `Outlet ${settings.largeMenuOutlet} now has the large menu (${products} products)\n`,
+      );
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   const app = buildServer({
     db,
     dataDir: settings.dataDir,

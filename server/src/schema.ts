@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -154,6 +154,14 @@ CREATE TABLE IF NOT EXISTS addon_items (
   position INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS addon_items_by_group ON addon_items(group_id, position);
+
+-- The products a customer has marked with the heart; a row is a mark, its absence none.
+CREATE TABLE IF NOT EXISTS favourite_products (
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  PRIMARY KEY (customer_id, product_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS favourite_products_by_product ON favourite_products(product_id);
 
 -- Order-type taxes are shown and sent with an order but not added to its price.
 CREATE TABLE IF NOT EXISTS taxes (

@@ -8,6 +8,8 @@ export interface Settings {
   devTools: boolean;
   demoPassword: string;
   reset: boolean;
+  /** The outlet whose menu is replaced by the large generated one at start, or null for none. */
+  largeMenuOutlet: number | null;
 }
 
 /** The process environment, or any map of setting names to texts. */
@@ -23,7 +25,8 @@ export const DEFAULT_SETTINGS = {
 
 export const USAGE =
   'Usage: tsx server/src/main.ts [--reset]\n' +
-  'Settings: PORT, HOST, DATA_DIR, DIST_DIR, DEV_TOOLS ("0" turns off), DEMO_PASSWORD\n';
+  'Settings: PORT, HOST, DATA_DIR, DIST_DIR, DEV_TOOLS ("0" turns off), DEMO_PASSWORD,\n' +
+  '  LARGE_MENU_OUTLET (an outlet id whose menu becomes the large benchmark menu)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -48,6 +51,18 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+function readOutletId(text: string | undefined): number | null {
+  if (text === undefined) {
+    return null;
+  }
+  if (!/^[1-9]\d{0,14}$/.test(text)) {
+    throw new SettingsError(
+      `LARGE_MENU_OUTLET must be an outlet id (a whole number), not "${text}"`,
+    );
+  }
+  return Number(text);
+}
+
 /** Reads the settings from the environment and the command-line arguments after the script. */
 export function readSettings(env: Environment, args: readonly string[]): Settings {
   const unknown = args.filter((arg) => arg !== '--reset');
@@ -62,5 +77,6 @@ export function readSettings(env: Environment, args: readonly string[]): Setting
     devTools: setting(env, 'DEV_TOOLS') !== '0',
     demoPassword: setting(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     reset: args.includes('--reset'),
+    largeMenuOutlet: readOutletId(setting(env, 'LARGE_MENU_OUTLET')),
   };
 }

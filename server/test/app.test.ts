@@ -61,6 +61,8 @@ describe('the endpoint table', () => {
     'Locationsave',
     'Locationdefault',
     'Locationdelete',
+    'OutletCatProducts',
+    'AddDelFavourite',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

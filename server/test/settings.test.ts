@@ -11,6 +11,7 @@ describe('readSettings', () => {
       devTools: true,
       demoPassword: DEFAULT_DEMO_PASSWORD,
       reset: false,
+      largeMenuOutlet: null,
     });
   });
 
@@ -25,6 +26,13 @@ describe('readSettings', () => {
     ['DEMO_PASSWORD', { DEMO_PASSWORD: 'another one' }, [], { demoPassword: 'another one' }],
     ['an empty PORT as unset', { PORT: '' }, [], { port: 8080 }],
     ['--reset', {}, ['--reset'], { reset: true }],
+    ['LARGE_MENU_OUTLET', { LARGE_MENU_OUTLET: '2' }, [], { largeMenuOutlet: 2 }],
+    [
+      'an empty LARGE_MENU_OUTLET as unset',
+      { LARGE_MENU_OUTLET: '' },
+      [],
+      { largeMenuOutlet: null },
+    ],
   ])('reads %s', (_name, env, args, expected) => {
     expect(readSettings(env, args)).toMatchObject(expected);
   });
@@ -34,6 +42,8 @@ describe('readSettings', () => {
     ['a PORT above 65535', { PORT: '70000' }, [], 'PORT must be a whole number'],
     ['a negative PORT', { PORT: '-1' }, [], 'PORT must be a whole number'],
     ['a fractional PORT', { PORT: '80.5' }, [], 'PORT must be a whole number'],
+    ['a LARGE_MENU_OUTLET that is no id', { LARGE_MENU_OUTLET: 'one' }, [], 'LARGE_MENU_OUTLET'],
+    ['a LARGE_MENU_OUTLET of 0', { LARGE_MENU_OUTLET: '0' }, [], 'LARGE_MENU_OUTLET'],
     ['an unknown argument', {}, ['--rest'], 'Unknown argument "--rest"'],
   ])('refuses %s', (_name, env, args, message) => {
     const read = () => readSettings(env, args);

@@ -1,6 +1,7 @@
 import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus } from './membership';
+import { outletMenu, toggleFavouriteProduct } from './menu';
 import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
 
@@ -24,6 +25,8 @@ export const endpointHandlers: HandlerRegistry = {
     Locationsave: saveLocation,
     Locationdefault: chooseDefaultLocation,
     Locationdelete: deleteLocation,
+    OutletCatProducts: outletMenu,
+    AddDelFavourite: toggleFavouriteProduct,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,
