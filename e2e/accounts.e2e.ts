@@ -57,7 +57,7 @@ test('a returning customer logs in, sees the customer drawer, and logs out for g
   await page.getByPlaceholder('* Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-  await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByText('Dana Demo')).toBeVisible();
   for (const label of ['Favorites', 'Orders Tab', 'Update Password', 'Profile Settings']) {

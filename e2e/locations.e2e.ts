@@ -22,7 +22,7 @@ test.describe('a guest on a fresh start', () => {
     await expect(page.getByPlaceholder('* Enter your city...')).toHaveValue('Portland');
     await page.getByRole('button', { name: 'Save Location' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
     expect(await storedValue(page, '@Switchsplash:key')).toBe('Homeview');
     expect(await storedValue(page, '@Outletid:key')).toBe('1');
     const record = JSON.parse((await storedValue(page, '@Location:key')) ?? 'null');
@@ -41,7 +41,7 @@ test('a customer adds "Work" by place search and makes it the current location',
   await page.getByPlaceholder('* Email').fill('demo@zuroradezuv.test');
   await page.getByPlaceholder('* Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Delivery Locations', { exact: true }).click();
@@ -60,7 +60,7 @@ test('a customer adds "Work" by place search and makes it the current location',
   await work.click();
   await page.getByRole('button', { name: 'Yes' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByText('Current location updated to Work')).toBeVisible();
   expect(await storedValue(page, '@Outletid:key')).toBe('2');
   const record = JSON.parse((await storedValue(page, '@Location:key')) ?? 'null');

@@ -29,9 +29,14 @@ test('a fresh start shows the splash for about 3 s, then the landing with no way
 });
 
 test('a returning customer with "Homeview" stored starts in Home', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('@Switchsplash:key', 'Homeview'));
+  await page.addInitScript(() => {
+    localStorage.setItem('@Switchsplash:key', 'Homeview');
+    localStorage.setItem('@Outletid:key', '1');
+  });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Main' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Zuroradezuv Pearl District' })).toBeVisible({
+    timeout: 6000,
+  });
   await expect(page.getByLabel('Splash')).toHaveCount(0);
 });
 

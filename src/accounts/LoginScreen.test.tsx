@@ -20,6 +20,8 @@ const account = {
 };
 
 const server = fakeServerPerTest();
+// Flows that end on Home open the restaurant home, which loads the outlet's menu.
+beforeEach(() => server.answer('OutletCatProducts', { category_data: [] }));
 const push = fakePushPerTest();
 
 function fillIn(identifier: string, password: string) {
@@ -259,7 +261,8 @@ describe('a successful login', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Home']));
     expect(await AsyncStorage.getItem(StorageKeys.Location)).toBe(JSON.stringify(readyList));
     expect(await AsyncStorage.getItem(StorageKeys.Outletid)).toBe('7');
-    expect(push.topics).toEqual(['zeporia_user_promotion_messages_7']);
+    // The login subscribes first; the restaurant home subscribes again when it gains focus.
+    expect(push.topics[0]).toBe('zeporia_user_promotion_messages_7');
     await afterTransition();
   });
 

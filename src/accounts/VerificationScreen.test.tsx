@@ -12,6 +12,8 @@ const verified = { id: 42, name: 'Ada', phone: '0123', email: 'ada@mail.com', ou
 const waiting = (time: string) => `Verification code will be recieved within ${time}`;
 
 const server = fakeServerPerTest();
+// Flows that end on Home open the restaurant home, which loads the outlet's menu.
+beforeEach(() => server.answer('OutletCatProducts', { category_data: [] }));
 const push = fakePushPerTest();
 
 function openVerification(

@@ -18,6 +18,8 @@ jest.mock('./PlaceSearchModal', () => ({
 }));
 
 const server = fakeServerPerTest();
+// Flows that end on Home open the restaurant home, which loads the outlet's menu.
+beforeEach(() => server.answer('OutletCatProducts', { category_data: [] }));
 
 beforeEach(() => FakeLocationService.reset());
 

@@ -1,2 +1,5 @@
 // The outlet's menu: restaurant home, menu list, notification bell, outlet info and report.
-export {};
+export { MenuList, type MenuBrand, type MenuListProps } from './MenuList';
+export { menuScreens } from './menuScreens';
+export { hasDiscount, persentcount } from './persentcount';
+export { RestaurantHomeScreen, type RestaurantHomeScreenProps } from './RestaurantHomeScreen';

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { accountScreens } from '../accounts';
 import { Theme } from '../core/config';
 import { locationScreens } from '../locations';
+import { menuScreens } from '../menu';
 
 import { HomeScreen } from './home';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,6 +27,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   ...accountScreens,
   ...locationScreens,
+  ...menuScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

@@ -19,11 +19,13 @@ jest.mock('expo-font', () => ({
 // InteractionManager, which React Native now warns about; and the password reset screen is handed
 // the login screen's confirmation as a function parameter, which navigation warns cannot be
 // persisted (the app never persists navigation state); likewise the add-location screen gets the
-// location list's reload.
+// location list's reload, and the product detail and the cart the menu's refresh.
 const knownWarnings = [
   'InteractionManager has been deprecated',
   'Non-serializable values were found in the navigation state. Check:\n\nForgotpass > params.onGoBack',
   'Non-serializable values were found in the navigation state. Check:\n\nAddLocation > params.refreshloc',
+  'Non-serializable values were found in the navigation state. Check:\n\nProductdetail > params.onGoBack',
+  'Non-serializable values were found in the navigation state. Check:\n\nCart > params.onGoBack',
 ];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

@@ -12,6 +12,12 @@ import { FakeLinking } from '../../testing/FakeLinking';
 import { installPhoneFormData, phoneFormParts } from '../../testing/phoneFormData';
 import { renderHomeScreen } from '../../testing/renderHomeScreen';
 
+// These tests are about the drawer itself; its first item, the restaurant home, is left out so
+// its own loading does not take part.
+jest.mock('../../menu', () => ({
+  RestaurantHomeScreen: jest.requireActual('./DrawerPlaceholder').DrawerPlaceholder,
+}));
+
 const ADA = {
   Status: 'true',
   Userid: 42,

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../accounts';
 import { LocationsScreen } from '../../locations';
+import { RestaurantHomeScreen } from '../../menu';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
 import type { DrawerRoute } from './drawerVariants';
@@ -12,7 +13,7 @@ import type { HomeDrawerScreenProps } from './types';
  * root stack; an item shows the placeholder until its screen is built.
  */
 export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenProps>> = {
-  Main: DrawerPlaceholder,
+  Main: RestaurantHomeScreen,
   Locations: LocationsScreen,
   MyLogin: LoginScreen,
   Favourites: DrawerPlaceholder,

@@ -1,0 +1,308 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+
+import { BrandConfig, Endpoints, menuDescriptionLines, type ActiveBrand } from '../core/config';
+import { Fetchrequests, type ServerAnswer } from '../core/request';
+import {
+  getDefCurrencyUnit,
+  isLoggedIn,
+  UserSession,
+  DEFAULT_CURRENCY_UNIT,
+} from '../core/storage';
+import { renderNorecordView } from '../core/views';
+import { cartLineCount, cartTotal, readCart } from '../ordering';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes } from '../shell/routes';
+
+import { CartBar } from './components/CartBar';
+import { CategoryTabBar } from './components/CategoryTabBar';
+import { DealsStrip } from './components/DealsStrip';
+import { OutletCover } from './components/OutletCover';
+import { OutletLinks } from './components/OutletLinks';
+import { ProductRow } from './components/ProductRow';
+import { PromotionStrip } from './components/PromotionStrip';
+import { showsDeals } from './dealsStrip';
+import { buildFavourites, isMarked, toggleFavourite, type FavouriteList } from './favourites';
+import {
+  FAVOURITE_FAILED_MESSAGE,
+  GUEST_FAVOURITE_MESSAGE,
+  NO_CATEGORIES_MESSAGE,
+  REFRESH_DELAY_MS,
+  VALIDATION_RED,
+} from './messages';
+import {
+  decodeOutletMenu,
+  idKey,
+  type Category,
+  type Deal,
+  type Id,
+  type OutletMenu,
+  type Product,
+} from './outletMenu';
+import { dealParams, productParams } from './productDetailParams';
+import { openRoute, type RootNavigator } from './rootNavigator';
+
+/** The brand fields the list depends on; tests hand in another brand. */
+export type MenuBrand = Pick<ActiveBrand, 'companyid' | 'primaryColor' | 'Imagez'>;
+
+export interface MenuListProps {
+  root: RootNavigator;
+  outletId: string;
+  cover: string;
+  name: string;
+  logo: string;
+  menu: OutletMenu;
+  brand?: MenuBrand;
+}
+
+/** What the list draws from a menu: the categories and the deals section. */
+interface MenuContent {
+  categories: Category[];
+  dealsStatus: unknown;
+  deals: Deal[] | null;
+}
+
+function contentOf(menu: OutletMenu): MenuContent {
+  return { categories: menu.category_data, dealsStatus: menu.deals_status, deals: menu.deals_data };
+}
+
+interface CartSummary {
+  lineCount: number;
+  total: string;
+}
+
+type ProductSection = { key: string; catId: Id; data: Product[] };
+
+const productKey = (product: Product) => idKey(product.product_id);
+
+/**
+ * The outlet's menu under the home header: cover, links, deals, then one tab per category listing
+ * its products, with the cart bar below. Only the shown category's products are in the list, which
+ * is virtualised, so a long menu costs no more than a screenful of rows.
+ */
+export function MenuList({
+  root,
+  outletId,
+  cover,
+  name,
+  logo,
+  menu,
+  brand = BrandConfig,
+}: MenuListProps) {
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  // A pull-to-refresh replaces what the home screen handed over, until it hands over a new menu.
+  const [refreshed, setRefreshed] = useState<{ from: OutletMenu; content: MenuContent } | null>(
+    null,
+  );
+  const content = refreshed?.from === menu ? refreshed.content : contentOf(menu);
+  const [promotion, setPromotion] = useState('');
+  const [favourites, setFavourites] = useState<FavouriteList>(() =>
+    buildFavourites(menu.category_data),
+  );
+  const [userId, setUserId] = useState<string | number | null>(null);
+  const [cart, setCart] = useState<CartSummary | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const isShown = useRef(true);
+
+  const refreshCart = useCallback(() => {
+    void readCart().then((record) => {
+      if (!isShown.current) return;
+      setCart(
+        record === null ? null : { lineCount: cartLineCount(record), total: cartTotal(record) },
+      );
+    });
+  }, []);
+
+  useEffect(() => {
+    isShown.current = true;
+    getDefCurrencyUnit((unit) => {
+      if (isShown.current) setCurrency(unit);
+    });
+    UserSession(
+      (session) => {
+        if (isShown.current && isLoggedIn(session)) setUserId(session.Userid);
+      },
+      () => undefined,
+    );
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  useFocusEffect(refreshCart);
+
+  // Each new menu from the home screen may follow an order change elsewhere.
+  useEffect(refreshCart, [menu, refreshCart]);
+
+  // The handlers below read the latest values through this ref, so they stay the same functions
+  // for the whole life of the list and memoised rows are not redrawn by a new handler.
+  const latest = useRef({ root, outletId, userId, name, pointName: menu.outlet_detail.name });
+  useEffect(() => {
+    latest.current = { root, outletId, userId, name, pointName: menu.outlet_detail.name };
+  });
+
+  const onOpenProduct = useCallback(
+    (product: Product, catId: Id) => {
+      const { root: nav, outletId: outlet } = latest.current;
+      openRoute(nav, Routes.Productdetail, productParams(product, catId, outlet, refreshCart));
+    },
+    [refreshCart],
+  );
+
+  const onOpenDeal = useCallback(
+    (deal: Deal) => {
+      const { root: nav, outletId: outlet } = latest.current;
+      openRoute(nav, Routes.Productdetail, dealParams(deal, outlet, refreshCart));
+    },
+    [refreshCart],
+  );
+
+  const onMoreDeals = useCallback(() => {
+    const { root: nav, outletId: outlet, pointName } = latest.current;
+    openRoute(nav, Routes.DealsMore, { Outletid: outlet, pointName });
+  }, []);
+
+  const onToggleFavourite = useCallback((productId: Id) => {
+    const { userId: user, outletId: outlet } = latest.current;
+    if (user === null) {
+      showSnackbar(GUEST_FAVOURITE_MESSAGE, VALIDATION_RED);
+      return;
+    }
+    // The heart changes at once; a failed call is only reported, the mark is not turned back.
+    setFavourites((list) => toggleFavourite(list, productId));
+    Fetchrequests(
+      Endpoints.AddDelFavourite,
+      [
+        ['user_id', user],
+        ['product_id', productId],
+        ['outlet_id', outlet],
+      ],
+      () => undefined,
+      () => showSnackbar(FAVOURITE_FAILED_MESSAGE, VALIDATION_RED),
+      false,
+      false,
+    );
+  }, []);
+
+  const onOpenCart = useCallback(() => {
+    const { root: nav, name: pointName } = latest.current;
+    openRoute(nav, Routes.Cart, { pointName, shouldGoBack: true, onGoBack: refreshCart });
+  }, [refreshCart]);
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      const shownMenu = menu;
+      Fetchrequests(
+        Endpoints.OutletCatProducts,
+        [
+          ['outlet_id', latest.current.outletId],
+          ['is_ad', 'false'],
+        ],
+        (answer: ServerAnswer) => {
+          const fresh = decodeOutletMenu(answer);
+          if (!isShown.current || fresh === null) return;
+          setRefreshed({ from: shownMenu, content: contentOf(fresh) });
+          if (fresh.toptext !== null) setPromotion(fresh.toptext);
+        },
+        () => undefined,
+        true,
+        true,
+      );
+      // The indicator ends with the request sent; the answer redraws the list when it comes.
+      setIsRefreshing(false);
+    }, REFRESH_DELAY_MS);
+  }, [menu]);
+
+  const { categories } = content;
+  const activeIndex = selected < categories.length ? selected : 0;
+  const active = categories[activeIndex];
+  const sections = useMemo<ProductSection[]>(
+    () =>
+      active ? [{ key: idKey(active.cat_id), catId: active.cat_id, data: active.product }] : [],
+    [active],
+  );
+
+  const showsPicture = brand.Imagez === 1;
+  const descriptionLines = menuDescriptionLines(brand);
+
+  const renderProduct = useCallback<SectionListRenderItem<Product, ProductSection>>(
+    ({ item, section }) => (
+      <ProductRow
+        product={item}
+        catId={section.catId}
+        currency={currency}
+        isMarked={isMarked(favourites, item.product_id)}
+        showsPicture={showsPicture}
+        descriptionLines={descriptionLines}
+        onOpenProduct={onOpenProduct}
+        onToggleFavourite={onToggleFavourite}
+      />
+    ),
+    [currency, favourites, showsPicture, descriptionLines, onOpenProduct, onToggleFavourite],
+  );
+
+  const renderTabBar = useCallback(
+    () => <CategoryTabBar categories={categories} selected={activeIndex} onSelect={setSelected} />,
+    [categories, activeIndex],
+  );
+
+  const header = (
+    <View>
+      <OutletCover cover={cover} logo={logo} name={name} />
+      <OutletLinks root={root} outletId={outletId} name={name} />
+      {showsDeals(content.dealsStatus, content.deals) ? (
+        <DealsStrip
+          deals={content.deals}
+          currency={currency}
+          onOpenDeal={onOpenDeal}
+          onMoreDeals={onMoreDeals}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {promotion !== '' ? <PromotionStrip text={promotion} /> : null}
+      <SectionList
+        style={styles.list}
+        sections={sections}
+        keyExtractor={productKey}
+        renderItem={renderProduct}
+        renderSectionHeader={renderTabBar}
+        stickySectionHeadersEnabled
+        ListHeaderComponent={header}
+        ListEmptyComponent={renderNorecordView(NO_CATEGORIES_MESSAGE)}
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+      {categories.length > 0 && cart !== null ? (
+        <CartBar
+          lineCount={cart.lineCount}
+          total={cart.total}
+          currency={currency}
+          onOpenCart={onOpenCart}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,341 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { getoutletData, setoutletData, StorageKeys } from '../core/storage';
+import { updateNotificationsCounter } from '../notifications';
+import { promotionTopic } from '../platform/push';
+import { currentSnack } from '../platform/snackbar';
+import { afterTransition, fakePushPerTest, fakeServerPerTest, type FakeReply } from '../testing';
+
+import { GUEST_FAVOURITE_MESSAGE, FAVOURITE_FAILED_MESSAGE } from './messages';
+import { renderRestaurantHome } from './renderRestaurantHome';
+
+jest.mock('../ordering', () => ({
+  readCart: jest.fn(),
+  cartLineCount: (cart: { Quantity: number } | null) => cart?.Quantity ?? 0,
+  cartTotal: (cart: { Grandprice: string } | null) => cart?.Grandprice ?? '0.00',
+}));
+
+const { readCart } = jest.requireMock<{ readCart: jest.Mock }>('../ordering');
+
+const server = fakeServerPerTest();
+const push = fakePushPerTest();
+
+const OUTLET = '7';
+
+function product(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    product_id: id,
+    name: `Dish ${id}`,
+    image: `https://img.test/p${id}.png`,
+    description: `About dish ${id}`,
+    minimum_price: '10',
+    discount: 0,
+    favourite_status: '0',
+    ...fields,
+  };
+}
+
+function deals(count: number) {
+  return Array.from({ length: count }, (_unused, index) => ({
+    deal_id: 100 + index,
+    title: `Deal ${index + 1}`,
+    image: `https://img.test/d${index}.png`,
+    price: '4.5',
+  }));
+}
+
+function menuAnswer(name: string, fields: Record<string, unknown> = {}) {
+  return {
+    status: 1,
+    currency_unit: 'EUR',
+    outlet_detail: { name, image: 'https://img.test/cover.png', logo: 'https://img.test/logo.png' },
+    category_data: [
+      { cat_id: 3, cat_name: 'Pizza', product: [product(1), product(2, { discount: 15 })] },
+      { cat_id: 4, cat_name: 'Drinks', product: [product(5, { discount: '0' })] },
+    ],
+    deals_status: 0,
+    deals_data: [],
+    ...fields,
+  };
+}
+
+/** A server answer the test releases when it chooses. */
+function heldAnswer() {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => {
+    release = resolve;
+  });
+  return { reply: () => reply, release: (answer: FakeReply) => act(() => release(answer)) };
+}
+
+function cachedEntry(outletId: string): Promise<unknown> {
+  return new Promise((resolve) => getoutletData(outletId, resolve, () => resolve(null)));
+}
+
+async function chooseOutlet(id = OUTLET) {
+  await AsyncStorage.setItem(StorageKeys.Outletid, id);
+}
+
+async function logIn() {
+  await AsyncStorage.setItem(
+    StorageKeys.Session,
+    JSON.stringify({ Status: 'true', Userid: 42, Username: 'Ann', Userphone: '', Useremail: '' }),
+  );
+}
+
+beforeEach(() => {
+  readCart.mockResolvedValue(null);
+});
+
+describe('loading the outlet menu', () => {
+  it('on a first visit shows the loading view, then the menu, and keeps it for the next visit', async () => {
+    await chooseOutlet();
+    const held = heldAnswer();
+    server.on('OutletCatProducts', held.reply);
+    renderRestaurantHome();
+
+    await waitFor(() => expect(server.requestsTo('OutletCatProducts')).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const [request] = server.requestsTo('OutletCatProducts');
+    expect(String(request?.body)).toMatch(/^outlet_id=7&requested_from=Single&company_id=/);
+    expect(push.topics).toContain(promotionTopic(OUTLET));
+
+    await held.release({ answer: menuAnswer('Fresh Grill') });
+    expect(await screen.findByRole('header', { name: 'Fresh Grill' })).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(await cachedEntry(OUTLET)).toMatchObject({ outlet_detail: { name: 'Fresh Grill' } }),
+    );
+    expect(await AsyncStorage.getItem(StorageKeys.CurrencyUnit)).toBe('EUR');
+  });
+
+  it('on a later visit shows the cached menu at once and replaces it with the fresh one', async () => {
+    await chooseOutlet();
+    await setoutletData(OUTLET, menuAnswer('Cached Grill'));
+    const held = heldAnswer();
+    server.on('OutletCatProducts', held.reply);
+    renderRestaurantHome();
+
+    expect(await screen.findByRole('header', { name: 'Cached Grill' })).toBeOnTheScreen();
+    await held.release({ answer: menuAnswer('Fresh Grill') });
+    expect(await screen.findByRole('header', { name: 'Fresh Grill' })).toBeOnTheScreen();
+  });
+
+  it('treats a cache holding only other outlets as a first visit', async () => {
+    await chooseOutlet();
+    await setoutletData('8', menuAnswer('Other Outlet'));
+    const held = heldAnswer();
+    server.on('OutletCatProducts', held.reply);
+    renderRestaurantHome();
+
+    await waitFor(() => expect(server.requestsTo('OutletCatProducts')).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Other Outlet')).toBeNull();
+    await held.release({ answer: menuAnswer('Fresh Grill') });
+    expect(await screen.findByRole('header', { name: 'Fresh Grill' })).toBeOnTheScreen();
+  });
+
+  it('without connection and without a cache shows "Hang tight"; "Retry" loads again', async () => {
+    await chooseOutlet();
+    server.on('OutletCatProducts', { networkError: 'Network request failed' });
+    renderRestaurantHome();
+
+    expect(await screen.findByText('Hang tight')).toBeOnTheScreen();
+    const held = heldAnswer();
+    server.on('OutletCatProducts', held.reply);
+    const before = server.requestsTo('OutletCatProducts').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo('OutletCatProducts')).toHaveLength(before + 1));
+    await held.release({ answer: menuAnswer('Fresh Grill') });
+    expect(await screen.findByRole('header', { name: 'Fresh Grill' })).toBeOnTheScreen();
+  });
+
+  it('without connection keeps a cached menu on screen and only the snackbar reports it', async () => {
+    await chooseOutlet();
+    await setoutletData(OUTLET, menuAnswer('Cached Grill'));
+    server.on('OutletCatProducts', { networkError: 'Network request failed' });
+    renderRestaurantHome();
+
+    await waitFor(() => expect(currentSnack()?.text).toBe('Network request failed'));
+    expect(screen.getByRole('header', { name: 'Cached Grill' })).toBeOnTheScreen();
+    expect(screen.queryByText('Hang tight')).toBeNull();
+  });
+});
+
+async function showMenu(fields: Record<string, unknown> = {}) {
+  await chooseOutlet();
+  server.answer('OutletCatProducts', menuAnswer('Fresh Grill', fields));
+  const view = renderRestaurantHome();
+  await screen.findByRole('header', { name: 'Fresh Grill' });
+  // The virtualised list fills in its rows in batches after the first draw.
+  await afterTransition();
+  return view;
+}
+
+describe('the header', () => {
+  it('opens the drawer from the menu button', async () => {
+    const view = await showMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await afterTransition();
+    const drawer = view.navigation.getRootState()?.routes[0]?.state;
+    expect(drawer?.history).toContainEqual(expect.objectContaining({ type: 'drawer' }));
+  });
+
+  it('clears the bell dot and opens the notification list', async () => {
+    const view = await showMenu();
+    act(() => view.store.dispatch(updateNotificationsCounter(1)));
+    expect(screen.getByTestId('notification-dot')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications, new' }));
+    await afterTransition();
+    expect(view.store.getState().counter).toBe(0);
+    expect(view.current()?.name).toBe('Notifications');
+  });
+});
+
+describe('the deals strip', () => {
+  it('shows five cards and a "more..." tile for each further deal', async () => {
+    const view = await showMenu({ deals_status: 1, deals_data: deals(7) });
+
+    expect(screen.getByRole('header', { name: 'Deals' })).toBeOnTheScreen();
+    for (let index = 1; index <= 5; index += 1) {
+      expect(screen.getByRole('button', { name: `Deal ${index}` })).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'Deal 6' })).toBeNull();
+    expect(screen.getAllByText('more...')).toHaveLength(2);
+    expect(screen.getAllByText('EUR 4.5')).toHaveLength(5);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'More deals' })[0]!);
+    await afterTransition();
+    expect(view.current()).toMatchObject({
+      name: 'DealsMore',
+      params: { Outletid: OUTLET, pointName: 'Fresh Grill' },
+    });
+  });
+
+  it('opens a deal in the product detail', async () => {
+    const view = await showMenu({ deals_status: 1, deals_data: deals(2) });
+    fireEvent.press(screen.getByRole('button', { name: 'Deal 2' }));
+    await afterTransition();
+    expect(view.current()).toMatchObject({
+      name: 'Productdetail',
+      params: {
+        id: 101,
+        name: 'Deal 2',
+        catid: 'deal',
+        price: '4.5',
+        actualPrice: '4.5',
+        discount: 0,
+        outlet: OUTLET,
+        Routcheck: 'Previous',
+      },
+    });
+  });
+
+  it.each([
+    ['status 0', { deals_status: 0, deals_data: deals(3) }],
+    ['deals that are not a list', { deals_status: 1, deals_data: 'none' }],
+  ])('is left out with %s', async (_name, fields) => {
+    await showMenu(fields);
+    expect(screen.queryByRole('header', { name: 'Deals' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Deal 1' })).toBeNull();
+  });
+});
+
+describe('product rows', () => {
+  it('strike through the price before a discount and show the discounted one', async () => {
+    await showMenu();
+    const discounted = screen.getByRole('button', { name: 'Dish 2' });
+    expect(within(discounted).getByText('10')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(within(discounted).getByText(/8\.50/)).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'Dish 1' })).getByText('EUR 10'),
+    ).toBeOnTheScreen();
+  });
+
+  it('treat a discount of "0" as none', async () => {
+    await showMenu();
+    fireEvent.press(screen.getByRole('tab', { name: 'Drinks' }));
+    const row = screen.getByRole('button', { name: 'Dish 5' });
+    expect(within(row).getByText('EUR 10')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dish 1' })).toBeNull();
+  });
+
+  it('open the product detail with the discounted price', async () => {
+    const view = await showMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Dish 2' }));
+    await afterTransition();
+    expect(view.current()).toMatchObject({
+      name: 'Productdetail',
+      params: {
+        id: 2,
+        name: 'Dish 2',
+        catid: 3,
+        price: '8.50',
+        actualPrice: '10',
+        discount: 15,
+        outlet: OUTLET,
+        Routcheck: 'Previous',
+      },
+    });
+  });
+
+  it.each([
+    ['company 11', '11', 2],
+    ['another company', '18', 5],
+  ])('for %s show %p description lines', async (_name, companyid, lines) => {
+    await chooseOutlet();
+    server.answer('OutletCatProducts', menuAnswer('Fresh Grill'));
+    renderRestaurantHome({ companyid, primaryColor: '#123456', Imagez: 1 });
+    await screen.findByRole('header', { name: 'Fresh Grill' });
+    for (const description of screen.getAllByTestId('product-description')) {
+      expect(description.props.numberOfLines).toBe(lines);
+    }
+  });
+});
+
+describe('favourite hearts', () => {
+  it('refuse a guest with a message and send nothing', async () => {
+    await showMenu();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite Dish 1' }));
+    expect(await screen.findByText(GUEST_FAVOURITE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Favourite Dish 1' })).not.toBeChecked();
+    expect(server.requestsTo('AddDelFavourite')).toHaveLength(0);
+  });
+
+  it('turn red at once for a customer and stay so when the call fails', async () => {
+    await logIn();
+    server.on('AddDelFavourite', { answer: { status: 0, message: 'No' } });
+    await showMenu();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite Dish 1' }));
+
+    expect(screen.getByRole('checkbox', { name: 'Favourite Dish 1' })).toBeChecked();
+    expect(await screen.findByText(FAVOURITE_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Favourite Dish 1' })).toBeChecked();
+    const [request] = server.requestsTo('AddDelFavourite');
+    expect(String(request?.body)).toMatch(/^user_id=42&product_id=1&outlet_id=7&company_id=/);
+  });
+});
+
+describe('the cart bar', () => {
+  it('is absent without a cart', async () => {
+    await showMenu();
+    expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
+  });
+
+  it('sums up the stored cart and opens the cart', async () => {
+    readCart.mockResolvedValue({ Quantity: 3, Grandprice: '24.50' });
+    const view = await showMenu();
+    const bar = await screen.findByRole('button', { name: 'Cart, 3 Item EUR 24.50' });
+    expect(within(bar).getByText(/3 Item EUR 24\.50/)).toBeOnTheScreen();
+
+    fireEvent.press(bar);
+    await afterTransition();
+    expect(view.current()).toMatchObject({
+      name: 'Cart',
+      params: { pointName: 'Fresh Grill', shouldGoBack: true },
+    });
+  });
+});

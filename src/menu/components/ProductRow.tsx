@@ -1,0 +1,112 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../../core/config';
+import type { Id, Product } from '../outletMenu';
+import { hasDiscount, persentcount } from '../persentcount';
+
+export interface ProductRowProps {
+  product: Product;
+  catId: Id;
+  currency: string;
+  isMarked: boolean;
+  /** The brand shows product pictures (`Imagez` 1). */
+  showsPicture: boolean;
+  descriptionLines: number;
+  onOpenProduct: (product: Product, catId: Id) => void;
+  onToggleFavourite: (productId: Id) => void;
+}
+
+/** One product card: picture (when the brand shows them), name, description, price and heart. */
+export const ProductRow = memo(function ProductRow({
+  product,
+  catId,
+  currency,
+  isMarked,
+  showsPicture,
+  descriptionLines,
+  onOpenProduct,
+  onToggleFavourite,
+}: ProductRowProps) {
+  const onOpen = useCallback(() => onOpenProduct(product, catId), [onOpenProduct, product, catId]);
+  const onHeart = useCallback(
+    () => onToggleFavourite(product.product_id),
+    [onToggleFavourite, product.product_id],
+  );
+  const isDiscounted = hasDiscount(product.discount);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        onPress={onOpen}
+        style={styles.body}
+      >
+        {showsPicture ? (
+          <Image
+            source={{ uri: product.image }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={Theme.productnprice.producttitle}>{product.name}</Text>
+          <Text
+            testID="product-description"
+            numberOfLines={descriptionLines}
+            style={showsPicture ? styles.description : styles.plainDescription}
+          >
+            {product.description}
+          </Text>
+          <Text style={[Theme.productnprice.productprice, styles.price]}>
+            {`${currency} `}
+            {isDiscounted ? (
+              <>
+                {'  '}
+                <Text style={styles.struck}>{String(product.minimum_price)}</Text>
+                {'  '}
+                {persentcount(product.minimum_price, product.discount)}
+              </>
+            ) : (
+              String(product.minimum_price)
+            )}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Favourite ${product.name}`}
+        accessibilityState={{ checked: isMarked }}
+        onPress={onHeart}
+        hitSlop={8}
+        style={styles.heart}
+      >
+        <FontAwesome name="heart" size={20} color={isMarked ? 'red' : '#c7c7c7'} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 10,
+    elevation: 1,
+  },
+  body: { flexDirection: 'row', padding: 10, paddingRight: 40 },
+  picture: { width: 80, height: 80, borderRadius: 40, marginRight: 10, backgroundColor: '#eee' },
+  texts: { flex: 1 },
+  description: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 12 },
+  plainDescription: {
+    color: Theme.secondryColor,
+    fontFamily: 'Arial',
+    fontSize: 12,
+    fontStyle: 'italic',
+  },
+  price: { fontWeight: 'bold', marginTop: 4 },
+  struck: { color: 'red', textDecorationLine: 'line-through' },
+  heart: { position: 'absolute', top: 10, right: 10 },
+});
