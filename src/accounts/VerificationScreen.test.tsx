@@ -6,14 +6,16 @@ import { StorageKeys } from '../core/storage';
 import { currentSnack } from '../platform/snackbar';
 import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
 
+// The restaurant home subscribes to its outlet's topic when a flow lands on Home; it is left out
+// so the topics recorded here are the verification's own.
+jest.mock('../menu', () => ({ RestaurantHomeScreen: () => null, menuScreens: {} }));
+
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
 const readyList = { Status: 1, Locations: [{ Type: 'Home', Default: true }] };
 const verified = { id: 42, name: 'Ada', phone: '0123', email: 'ada@mail.com', outlet: 7 };
 const waiting = (time: string) => `Verification code will be recieved within ${time}`;
 
 const server = fakeServerPerTest();
-// Flows that end on Home open the restaurant home, which loads the outlet's menu.
-beforeEach(() => server.answer('OutletCatProducts', { category_data: [] }));
 const push = fakePushPerTest();
 
 function openVerification(
