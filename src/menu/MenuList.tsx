@@ -277,6 +277,7 @@ export function MenuList({
     <View style={styles.screen}>
       {promotion !== '' ? <PromotionStrip text={promotion} /> : null}
       <SectionList
+        testID="menu-list"
         style={styles.list}
         sections={sections}
         keyExtractor={productKey}

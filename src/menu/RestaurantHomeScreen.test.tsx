@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { getoutletData, setoutletData, StorageKeys } from '../core/storage';
 import { updateNotificationsCounter } from '../notifications';
@@ -285,7 +286,7 @@ describe('product rows', () => {
   it.each([
     ['company 11', '11', 2],
     ['another company', '18', 5],
-  ])('for %s show %p description lines', async (_name, companyid, lines) => {
+  ])('for %s (company id %p) show %p description lines', async (_name, companyid, lines) => {
     await chooseOutlet();
     server.answer('OutletCatProducts', menuAnswer('Fresh Grill'));
     renderRestaurantHome({ companyid, primaryColor: '#123456', Imagez: 1 });
@@ -336,6 +337,111 @@ describe('the cart bar', () => {
     expect(view.current()).toMatchObject({
       name: 'Cart',
       params: { pointName: 'Fresh Grill', shouldGoBack: true },
+    });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The list's own refresh indicator, as the scroll view receives it. */
+  function refreshIndicator(): { refreshing: boolean; onRefresh: () => void } {
+    return screen.getByTestId('menu-list').props.refreshControl.props;
+  }
+
+  it('waits 3000 ms, sends the reload, ends the indicator at once and shows the promotion', async () => {
+    await showMenu();
+    const held = heldAnswer();
+    server.on('OutletCatProducts', held.reply);
+    const before = server.requestsTo('OutletCatProducts').length;
+    jest.useFakeTimers();
+
+    act(() => refreshIndicator().onRefresh());
+    expect(refreshIndicator().refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(server.requestsTo('OutletCatProducts')).toHaveLength(before);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const reloads = server.requestsTo('OutletCatProducts').slice(before);
+    expect(reloads).toHaveLength(1);
+    expect(String(reloads[0]?.body)).toMatch(/^outlet_id=7&is_ad=false&company_id=[^&]*&/);
+    expect(reloads[0]?.params.get('user_id')).toBe('0');
+    expect(reloads[0]?.params.has('user_location_data')).toBe(true);
+    expect(refreshIndicator().refreshing).toBe(false);
+    expect(screen.queryByText('Today only: free drinks')).toBeNull();
+
+    jest.useRealTimers();
+    await held.release({
+      answer: menuAnswer('Fresh Grill', {
+        toptext: { toptext: 'Today only: free drinks' },
+        category_data: [{ cat_id: 9, cat_name: 'Soups', product: [product(8)] }],
+      }),
+    });
+    expect(await screen.findByText('Today only: free drinks')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Soups' })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Pizza' })).toBeNull();
+  });
+
+  it('keeps the menu and shows no promotion when the reload fails', async () => {
+    await showMenu();
+    server.on('OutletCatProducts', { networkError: 'Network request failed' });
+    jest.useFakeTimers();
+
+    act(() => refreshIndicator().onRefresh());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    jest.useRealTimers();
+
+    await waitFor(() => expect(currentSnack()?.text).toBe('Network request failed'));
+    expect(screen.getByRole('tab', { name: 'Pizza' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dish 1' })).toBeOnTheScreen();
+    expect(screen.queryByText('Today only: free drinks')).toBeNull();
+  });
+});
+
+describe('the outlet links', () => {
+  it.each([
+    ["What's new", 'Whatsnew', { Outletid: OUTLET, Name: 'Fresh Grill' }],
+    ['Reviews', 'ReviewsTab', { Outletid: OUTLET, index: 0, Name: 'Fresh Grill' }],
+    ['Info', 'Outletinfo', { Outletid: OUTLET, Name: 'Fresh Grill' }],
+    ['Report', 'Outletreport', { Outletid: OUTLET, Name: 'Fresh Grill' }],
+  ])('"%s" opens %s on the root stack', async (label, route, params) => {
+    const view = await showMenu();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await afterTransition();
+    const routes = view.navigation.getRootState()?.routes ?? [];
+    expect(routes.map((entry) => entry.name)).toEqual(['Home', route]);
+    expect(routes[1]?.params).toEqual(params);
+  });
+});
+
+describe('the layout of product rows', () => {
+  it.each([
+    ['with pictures', 1, { companyid: '18', primaryColor: '#123456', Imagez: 1 as const }],
+    ['without pictures', 0, { companyid: '18', primaryColor: '#123456' }],
+  ])('%s draws %i picture(s) per row', async (_name, pictures, brand) => {
+    await chooseOutlet();
+    server.answer('OutletCatProducts', menuAnswer('Fresh Grill'));
+    renderRestaurantHome(brand);
+    await screen.findByRole('header', { name: 'Fresh Grill' });
+    await afterTransition();
+
+    for (const dish of ['Dish 1', 'Dish 2']) {
+      const row = screen.getByRole('button', { name: dish });
+      expect(within(row).UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
+    }
+  });
+
+  it('without pictures writes the description in italic Arial', async () => {
+    await chooseOutlet();
+    server.answer('OutletCatProducts', menuAnswer('Fresh Grill'));
+    renderRestaurantHome({ companyid: '18', primaryColor: '#123456' });
+    await screen.findByRole('header', { name: 'Fresh Grill' });
+    await afterTransition();
+
+    expect(screen.getByText('About dish 1')).toHaveStyle({
+      fontStyle: 'italic',
+      fontFamily: 'Arial',
+      fontSize: 12,
     });
   });
 });
