@@ -7,48 +7,14 @@
  *   - from Home's focus to the fresh menu drawn from the server's answer;
  *   - the JS heap after opening it, after a garbage collection.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
+import { startStandInServer } from '../scripts/standInServer';
 import { buildWeb, isWebBuildStale } from '../scripts/webBuild';
 
-const root = path.resolve(__dirname, '..');
 const RUNS = 5;
 const OUTLET = '1';
 const HOME = { Type: 'Home', Default: true, Lat: 45.5262, Long: -122.6841, Address: 'Bench St 1' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(baseUrl: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${baseUrl}check-membership-status`, { method: 'POST' })).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The stand-in server did not start.');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,20 +37,13 @@ async function sinceFocus(page: Page, moment: string): Promise<number> {
 
 async function main(): Promise<void> {
   if (isWebBuildStale()) buildWeb();
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zuroradezuv-bench-'));
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LARGE_MENU_OUTLET: OUTLET },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = await startStandInServer('bench', { LARGE_MENU_OUTLET: OUTLET });
+  const { baseUrl } = server;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    await waitForServer(baseUrl);
     const cached: number[] = [];
     const fresh: number[] = [];
     const heap: number[] = [];
@@ -131,8 +90,7 @@ async function main(): Promise<void> {
     for (const [name, value] of rows) process.stdout.write(`  ${name.padEnd(50)} ${value}\n`);
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
