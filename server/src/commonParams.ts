@@ -1,5 +1,6 @@
 import { Messages, Refusal } from './answers';
 import type { SqliteDatabase } from './db';
+import { DEMO_COMPANY_ID } from './demoData';
 import { allValues, firstValue, type FormFields } from './formBody';
 import { EMAIL_IDENTIFIER, isIdentifierMode, type IdentifierMode } from './identity';
 
@@ -112,9 +113,13 @@ export function findBrand(db: SqliteDatabase, id: number): Brand | null {
     : null;
 }
 
-/** Reads the common parameters; refuses a call whose `company_id` names no brand. */
+/**
+ * Reads the common parameters; refuses a call whose `company_id` names no brand. A call without
+ * any `company_id` (a developer's bare `curl -d ''`) is taken as the demo brand's: the client's
+ * request layer always sends one.
+ */
 export function resolveCommonParams(fields: FormFields, db: SqliteDatabase): CommonParams {
-  const companyId = firstValue(fields, 'company_id');
+  const companyId = firstValue(fields, 'company_id') ?? String(DEMO_COMPANY_ID);
   const brand =
     companyId !== undefined && WHOLE_NUMBER.test(companyId)
       ? findBrand(db, Number(companyId))

@@ -133,11 +133,13 @@ describe('check-membership-status', () => {
     expect(response.json()).toEqual({ status: 1, membership_status: 1 });
   });
 
-  it.each([
-    ['an unknown company', [['company_id', '99']]],
-    ['no company', [['outlet_id', '1']]],
-  ] as [string, [string, string][]][])('refuses %s', async (_name, pairs) => {
-    expectRefusal(await postForm(url, pairs), 200, Messages.unknownCompany);
+  it('refuses an unknown company', async () => {
+    expectRefusal(await postForm(url, [['company_id', '99']]), 200, Messages.unknownCompany);
+  });
+
+  it('takes a call without any company as the demo brand, as a bare curl sends it', async () => {
+    const response = await postForm(url, []);
+    expect(response.json()).toEqual({ status: 1, membership_status: 1 });
   });
 });
 

@@ -52,7 +52,6 @@ describe('resolveCommonParams', () => {
 
   describe('company_id', () => {
     it.each([
-      ['absent', []],
       ['empty', [['company_id', '']]],
       ['naming no brand', [['company_id', '99']]],
       ['not a number', [['company_id', 'abc']]],
