@@ -60,6 +60,12 @@ export interface ProductSeed {
   price: string;
   discountPercent?: number;
   trending?: boolean;
+  /** The time of day ("HH:MM", local) the product can be ordered from; all day when left out. */
+  availableFrom?: string;
+  /** The end of that time, excluded; given together with `availableFrom`. */
+  availableUntil?: string;
+  /** false: sold out, so no order can take it; in stock when left out. */
+  inStock?: boolean;
   groups?: GroupSeed[];
 }
 
@@ -245,6 +251,9 @@ const STARTERS: CategorySeed = {
       description: 'Roasted tomato soup with basil oil and a sourdough slice.',
       image: 'media/products/tomato-soup.jpg',
       price: '5.20',
+      // A lunch dish: the kitchen makes it fresh for the middle of the day only.
+      availableFrom: '11:00',
+      availableUntil: '15:00',
     },
   ],
 };
@@ -391,6 +400,14 @@ const DESSERTS: CategorySeed = {
       discountPercent: 10,
     },
   ],
+};
+
+/** Alberta Arts has run out of crème brûlée; the other outlets still serve it. */
+const DESSERTS_SOLD_OUT_BRULEE: CategorySeed = {
+  ...DESSERTS,
+  products: DESSERTS.products.map((product) =>
+    product.ref === 'creme-brulee' ? { ...product, inStock: false } : product,
+  ),
 };
 
 const DRINKS: CategorySeed = {
@@ -685,7 +702,7 @@ export const OUTLETS: OutletSeed[] = [
       { name: 'Wheelchair access', icon: 'wheelchair' },
       { name: 'Live music on Fridays', icon: 'music' },
     ],
-    menu: [STARTERS, PIZZA, SALADS, DESSERTS, DRINKS],
+    menu: [STARTERS, PIZZA, SALADS, DESSERTS_SOLD_OUT_BRULEE, DRINKS],
     deals: DEALS.slice(0, 1),
     taxes: [{ orderType: 'takein', name: 'Dine-in Service Tax', amount: '5.00', kind: 'percent' }],
     discounts: [{ orderType: 'takein', name: 'Happy Hour', amount: '10.00', kind: 'percent' }],

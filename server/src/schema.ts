@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -24,8 +24,12 @@ const orderType = (column: string) =>
 const amountKind = (column: string) =>
   `${column} TEXT NOT NULL CHECK (${column} IN ('percent', 'fixed'))`;
 
-const clock = (column: string) =>
-  `${column} TEXT NOT NULL CHECK (${column} GLOB '[0-2][0-9]:[0-5][0-9]')`;
+const CLOCK_GLOB = "'[0-2][0-9]:[0-5][0-9]'";
+
+const clock = (column: string) => `${column} TEXT NOT NULL CHECK (${column} GLOB ${CLOCK_GLOB})`;
+
+const optionalClock = (column: string) =>
+  `${column} TEXT CHECK (${column} IS NULL OR ${column} GLOB ${CLOCK_GLOB})`;
 
 export const SCHEMA_SQL = `
 -- identifier_mode: what customers log in with, "_email" or "_mobile", as in the client's brand
@@ -111,7 +115,12 @@ CREATE TABLE IF NOT EXISTS products (
   ${amount('price')},
   discount_percent INTEGER NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100),
   ${flag('is_trending', 0)},
-  position INTEGER NOT NULL
+  ${optionalClock('available_from')},
+  ${optionalClock('available_until')},
+  ${flag('in_stock', 1)},
+  position INTEGER NOT NULL,
+  CHECK ((available_from IS NULL) = (available_until IS NULL)),
+  CHECK (available_from IS NULL OR available_from <> available_until)
 );
 CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id, position);
 

@@ -92,8 +92,8 @@ function prepareInserts(db: Database.Database) {
     ),
     product: db.prepare(
       `INSERT INTO products (category_id, name, description, product_detail, image, price,
-        discount_percent, is_trending, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        discount_percent, is_trending, available_from, available_until, in_stock, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     deal: db.prepare(
       'INSERT INTO deals (outlet_id, title, description, image, price, position) VALUES (?, ?, ?, ?, ?, ?)',
@@ -192,6 +192,9 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
           product.price,
           product.discountPercent ?? 0,
           bit(product.trending),
+          product.availableFrom ?? null,
+          product.availableUntil ?? null,
+          bit(product.inStock ?? true),
           position,
         ).lastInsertRowid,
       );

@@ -63,6 +63,8 @@ describe('the endpoint table', () => {
     'Locationdelete',
     'OutletCatProducts',
     'AddDelFavourite',
+    'ProductAddOnItems',
+    'CheckoutDetail',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

@@ -76,7 +76,7 @@ describe('the form', () => {
     renderRootStack('Login', { Locationcheck: 'Cart' });
     fillIn('ada@mail.com', 'secret');
     fireEvent(screen.getByLabelText('* Password'), 'submitEditing');
-    expect(await screen.findByRole('header', { name: 'Cart' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'YOUR CART' })).toBeOnTheScreen();
     await afterTransition();
   });
 });

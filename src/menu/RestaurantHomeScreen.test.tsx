@@ -4,20 +4,13 @@ import { Image } from 'react-native';
 
 import { getoutletData, setoutletData, StorageKeys } from '../core/storage';
 import { updateNotificationsCounter } from '../notifications';
+import { cartLine } from '../ordering/cartFixtures';
 import { promotionTopic } from '../platform/push';
 import { currentSnack } from '../platform/snackbar';
 import { afterTransition, fakePushPerTest, fakeServerPerTest, type FakeReply } from '../testing';
 
 import { GUEST_FAVOURITE_MESSAGE, FAVOURITE_FAILED_MESSAGE } from './messages';
 import { renderRestaurantHome } from './renderRestaurantHome';
-
-jest.mock('../ordering', () => ({
-  readCart: jest.fn(),
-  cartLineCount: (cart: { Quantity: number } | null) => cart?.Quantity ?? 0,
-  cartTotal: (cart: { Grandprice: string } | null) => cart?.Grandprice ?? '0.00',
-}));
-
-const { readCart } = jest.requireMock<{ readCart: jest.Mock }>('../ordering');
 
 const server = fakeServerPerTest();
 const push = fakePushPerTest();
@@ -84,10 +77,6 @@ async function logIn() {
     JSON.stringify({ Status: 'true', Userid: 42, Username: 'Ann', Userphone: '', Useremail: '' }),
   );
 }
-
-beforeEach(() => {
-  readCart.mockResolvedValue(null);
-});
 
 describe('loading the outlet menu', () => {
   it('on a first visit shows the loading view, then the menu, and keeps it for the next visit', async () => {
@@ -327,7 +316,9 @@ describe('the cart bar', () => {
   });
 
   it('sums up the stored cart and opens the cart', async () => {
-    readCart.mockResolvedValue({ Quantity: 3, Grandprice: '24.50' });
+    const lines = [1, 2, 3].map((id) => cartLine({ Productid: id, Totalprice: '8.17' }));
+    const cart = { Grandprice: '24.50', ActualGrandPrice: '24.50', Quantity: 3, Outletid: OUTLET };
+    await AsyncStorage.setItem(StorageKeys.Cart, JSON.stringify({ ...cart, Data: lines }));
     const view = await showMenu();
     const bar = await screen.findByRole('button', { name: 'Cart, 3 Item EUR 24.50' });
     expect(within(bar).getByText(/3 Item EUR 24\.50/)).toBeOnTheScreen();

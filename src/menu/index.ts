@@ -1,5 +1,4 @@
 // The outlet's menu: restaurant home, menu list, notification bell, outlet info and report.
 export { MenuList, type MenuBrand, type MenuListProps } from './MenuList';
 export { menuScreens } from './menuScreens';
-export { hasDiscount, persentcount } from './persentcount';
 export { RestaurantHomeScreen, type RestaurantHomeScreenProps } from './RestaurantHomeScreen';

@@ -1,5 +1,6 @@
+import { DEAL_CATEGORY, hasDiscount, persentcount } from '../ordering';
+
 import type { Deal, Id, Product } from './outletMenu';
-import { hasDiscount, persentcount } from './persentcount';
 
 /** The parameters the product detail reads, from a product row or a deal card. */
 export interface ProductDetailParams {
@@ -15,8 +16,6 @@ export interface ProductDetailParams {
   Routcheck: 'Previous';
   onGoBack: () => void;
 }
-
-export const DEAL_CATEGORY = 'deal';
 
 /** The price a product row shows and hands on: discounted when a discount is present. */
 export function productPrice(product: Product): string | number {

@@ -318,18 +318,17 @@ export function clearCart(): CartChange {
   return { cart: null, removeSchedule: false };
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+/** Puts "0" before a number below 10, for the parts of a schedule's date and time. */
+export function addZero(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
 }
 
 /** Both schedule keys for a local date and time chosen on the cart screen. */
 export function scheduleFor(when: Date): Schedule {
   return {
     record: {
-      Date: [when.getFullYear(), twoDigits(when.getMonth() + 1), twoDigits(when.getDate())].join(
-        '-',
-      ),
-      Time: [when.getHours(), when.getMinutes(), when.getSeconds()].map(twoDigits).join(':'),
+      Date: [when.getFullYear(), addZero(when.getMonth() + 1), addZero(when.getDate())].join('-'),
+      Time: [when.getHours(), when.getMinutes(), when.getSeconds()].map(addZero).join(':'),
     },
     timeText: when.toISOString(),
   };

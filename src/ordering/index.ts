@@ -2,6 +2,7 @@
 export {
   ADD_ON_QUANTITY_MAX,
   addToCart,
+  addZero,
   cartInvariantProblems,
   cartLineCount,
   cartTotal,
@@ -35,3 +36,42 @@ export {
   writeCart,
   writeSchedule,
 } from './cartStore';
+export { hasDiscount, persentcount } from './persentcount';
+export {
+  addToCartRefusal,
+  Checkedstatus,
+  Counterchange,
+  Countervalue,
+  DEAL_CATEGORY,
+  decodeAddOnResponse,
+  finishedLine,
+  handleChange,
+  Pricecount,
+  ProductMessages,
+  Productquantity,
+  readProductParams,
+  restoreFromCart,
+  SIZE_CHECK,
+  sizeRowPrices,
+  startProductForm,
+  unitPrice,
+  withAddOns,
+  type AddOnGroup,
+  type AddOnItem,
+  type AddOnResponse,
+  type AfterAdding,
+  type ItemRef,
+  type PendingQuantity,
+  type ProductForm,
+  type ProductParams,
+  type ToggleOutcome,
+} from './productLine';
+export {
+  availabilityRequest,
+  CartMessages,
+  cartSummary,
+  readAvailability,
+  type AvailabilityRequest,
+} from './cartScreenLogic';
+export { QuantityCounter, type QuantityCounterProps } from './components/QuantityCounter';
+export { orderingScreens } from './orderingScreens';

@@ -5,6 +5,7 @@ import { accountScreens } from '../accounts';
 import { Theme } from '../core/config';
 import { locationScreens } from '../locations';
 import { menuScreens } from '../menu';
+import { orderingScreens } from '../ordering';
 
 import { HomeScreen } from './home';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -28,6 +29,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ...accountScreens,
   ...locationScreens,
   ...menuScreens,
+  ...orderingScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

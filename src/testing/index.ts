@@ -18,3 +18,4 @@ export {
   type LocationScript,
 } from './FakeLocationService';
 export { FakePlaceSearchModal, SEARCHED_PLACE } from './FakePlaceSearchModal';
+export { FakeDateTimePicker, fakeDateTimePickerPerTest, PICKING_TEXT } from './FakeDateTimePicker';

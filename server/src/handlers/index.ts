@@ -1,7 +1,9 @@
 import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
+import { checkoutDetail } from './checkout';
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
+import { productAddOns } from './productAddOns';
 import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
 
@@ -27,6 +29,8 @@ export const endpointHandlers: HandlerRegistry = {
     Locationdelete: deleteLocation,
     OutletCatProducts: outletMenu,
     AddDelFavourite: toggleFavouriteProduct,
+    ProductAddOnItems: productAddOns,
+    CheckoutDetail: checkoutDetail,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,

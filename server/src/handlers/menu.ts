@@ -19,11 +19,16 @@ export const MenuMessages = {
   guest: 'Please first you need to be login',
   unknownProduct: 'This dish is no longer on the menu',
   otherOutlet: "This dish is not on this restaurant's menu",
+  unknownDeal: 'This deal is no longer available',
+  otherOutletDeal: "This deal is not on this restaurant's menu",
+  badProductId: 'The product_id must be a positive whole number',
+  badCategoryId: 'The category_id must be a positive whole number or "deal"',
   marked: 'Added to your favourites',
   unmarked: 'Removed from your favourites',
 } as const;
 
-const PRODUCT_ID = /^[1-9]\d{0,14}$/;
+/** A product, deal, category or outlet id as the client sends it. */
+export const MENU_ID = /^[1-9]\d{0,14}$/;
 
 /** Stored pictures are paths under this server ("media/x.jpg"); an empty path stays empty. */
 function menuPictureUrl(ctx: HandlerContext, picture: string): string {
@@ -36,7 +41,7 @@ function menuPictureUrl(ctx: HandlerContext, picture: string): string {
 type Caller = { kind: 'guest' } | { kind: 'customer'; id: number } | { kind: 'stranger' };
 
 /** The token check has matched the user id already; here it must also be the brand's customer. */
-function callerOf(common: CommonParams, ctx: HandlerContext): Caller {
+export function callerOf(common: CommonParams, ctx: HandlerContext): Caller {
   if (common.userId === null) {
     return { kind: 'guest' };
   }
@@ -110,7 +115,7 @@ export const toggleFavouriteProduct: FormHandler = (params, common, ctx) => {
     return refusal(Messages.loginAgain);
   }
   const sentProduct = firstValue(params, 'product_id') ?? '';
-  const place = PRODUCT_ID.test(sentProduct) ? productPlace(ctx.db, Number(sentProduct)) : null;
+  const place = MENU_ID.test(sentProduct) ? productPlace(ctx.db, Number(sentProduct)) : null;
   if (!place || place.brandId !== common.brand.id) {
     return refusal(MenuMessages.unknownProduct);
   }

@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { hasDiscount, persentcount } from '../../ordering';
 import type { Id, Product } from '../outletMenu';
-import { hasDiscount, persentcount } from '../persentcount';
 
 export interface ProductRowProps {
   product: Product;

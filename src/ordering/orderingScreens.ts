@@ -1,0 +1,10 @@
+import { Routes } from '../shell/routes';
+
+import { CartScreen } from './CartScreen';
+import { ProductdetailScreen } from './ProductdetailScreen';
+
+/** The root stack routes served by this folder, with their screens. */
+export const orderingScreens = {
+  [Routes.Productdetail]: ProductdetailScreen,
+  [Routes.Cart]: CartScreen,
+} as const;
