@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+/** A street address of the demo city inside the first outlet's delivery area. */
+const GLISAN = { latitude: 45.5262, longitude: -122.6841 };
+
+interface StoredCart {
+  Grandprice: string;
+  Quantity: number;
+  Outletid: string;
+  Data: { Productname: string; Totalprice: string; Data: { Name: string; Quantity: number }[] }[];
+}
+
+async function storedCart(page: Page): Promise<StoredCart | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('@Cart:key') ?? 'null'));
+}
+
+/** Tomorrow at 13:00 on the browser's clock, as the date-time input takes it. */
+async function tomorrowAtOne(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const when = new Date();
+    when.setDate(when.getDate() + 1);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}T13:00`;
+  });
+}
+
+test.describe('a guest who orders a pizza', () => {
+  test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
+
+  test('customises it, schedules the cart for tomorrow, logs in on the way and may check out', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Continue as guest' }).click({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Save Location' }).click();
+
+    await page.getByRole('tab', { name: 'Pizza' }).click();
+    await page.getByRole('button', { name: 'Margherita' }).click();
+    await expect(page.getByText('Choose your size')).toBeVisible();
+    const addItem = page.getByRole('button', { name: /^Add Item/ });
+    await expect(addItem).toHaveAccessibleName('Add Item USD 0.00');
+    await page.getByRole('checkbox', { name: 'Medium' }).click();
+    await page.getByRole('button', { name: 'Increase Mushrooms' }).click();
+    await page.getByRole('checkbox', { name: 'Mushrooms' }).click();
+    await expect(addItem).toHaveAccessibleName('Add Item USD 14.90');
+    await addItem.click();
+
+    const cartBar = page.getByRole('button', { name: 'Cart, 1 Item USD 14.90' });
+    await expect(cartBar).toBeVisible();
+    await cartBar.click();
+    await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeVisible();
+    await expect(page.getByText('Mushrooms')).toBeVisible();
+    await expect(page.getByText('Quantity :  2')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Schedule the order' }).click();
+    await page.getByLabel('Date and time').fill(await tomorrowAtOne(page));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('button', { name: 'Change the order schedule' })).toBeVisible();
+    const schedule = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@Schedualtime:key') ?? 'null'),
+    );
+    expect(schedule).toMatchObject({
+      Date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      Time: '13:00:00',
+    });
+
+    // A guest is sent to log in first and comes back to the cart.
+    await page.getByRole('button', { name: 'Check Availibility' }).click();
+    await page.getByPlaceholder('* Email').fill('demo@zuroradezuv.test');
+    await page.getByPlaceholder('* Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeVisible();
+
+    const checked = page.waitForResponse('**/checkout-detail');
+    await page.getByRole('button', { name: 'Check Availibility' }).click();
+    const sent = new URLSearchParams((await checked).request().postData() ?? '');
+    expect(JSON.parse(sent.get('product_data') ?? 'null')).toMatchObject({
+      order_type: 'schedule',
+      date: schedule.Date,
+      time: '13:00:00',
+      outlet_id: 1,
+    });
+    await expect(page.getByText('Your products are available you can checkout')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Proceed to Checkout' })).toBeVisible();
+
+    // The cart lives in the store: a reload brings it back on the menu's cart bar.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Cart, 1 Item USD 14.90' })).toBeVisible({
+      timeout: 8000,
+    });
+    expect(await storedCart(page)).toMatchObject({
+      Grandprice: '14.90',
+      Quantity: 1,
+      Outletid: '1',
+      Data: [
+        {
+          Productname: 'Margherita',
+          Totalprice: '14.90',
+          Data: [
+            { Name: 'Medium', Quantity: 1 },
+            { Name: 'Mushrooms', Quantity: 2 },
+          ],
+        },
+      ],
+    });
+  });
+});
