@@ -179,6 +179,7 @@ describe('adding to the cart', () => {
         },
       ],
     });
+    await afterTransition();
   });
 
   it('refuses a product with sizes until a size is ticked', async () => {
@@ -218,6 +219,7 @@ describe('adding to the cart', () => {
       Totalprice: '26.70',
       Sizes: false,
     });
+    await afterTransition();
   });
 
   it('shows the deal limit and leaves the third item unticked', async () => {
@@ -320,6 +322,7 @@ describe('a product already in the cart', () => {
     const cart = await storedCart();
     expect(cart).toMatchObject({ Quantity: 2, Grandprice: '21.40', Outletid: 1 });
     expect(cart?.Data.map((line) => line.Productid)).toEqual([52, '40']);
+    await afterTransition();
   });
 
   it('asks before emptying the cart of another outlet: "Cancel" keeps everything', async () => {
@@ -360,5 +363,6 @@ describe('a product already in the cart', () => {
     });
     expect(await AsyncStorage.getItem(StorageKeys.Schedualtime)).toBeNull();
     expect(await AsyncStorage.getItem(StorageKeys.Dateobj)).toBeNull();
+    await afterTransition();
   });
 });
