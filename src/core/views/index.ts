@@ -1,8 +1,8 @@
 // Shared view states (loading, "Hang tight", no record) and the in-screen header.
+export { isEmptyArray } from '../isEmptyArray';
 export { HeaderBar } from './HeaderBar';
 export {
   HANG_TIGHT,
-  isEmptyArray,
   renderHangTightView,
   renderLoadingView,
   renderLoadingView2,

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { isEmptyArray } from '../isEmptyArray';
+
 import { HeaderBar } from './HeaderBar';
-import { isEmptyArray, renderHangTightView, renderNorecordView } from './viewStates';
+import { renderHangTightView, renderNorecordView } from './viewStates';
 
 describe('isEmptyArray', () => {
   it.each([
