@@ -2,3 +2,5 @@
 export { AddLocationScreen, type AddLocationScreenProps } from './AddLocationScreen';
 export { locationScreens } from './locationScreens';
 export { LocationsScreen, type LocationsScreenProps } from './LocationsScreen';
+export { LocationService, type GeoAddress, type LatLng } from './LocationService';
+export { PlaceSearchModal, type PlaceSearchModalHandle } from './PlaceSearchModal';

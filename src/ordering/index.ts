@@ -75,3 +75,14 @@ export {
 } from './cartScreenLogic';
 export { QuantityCounter, type QuantityCounterProps } from './components/QuantityCounter';
 export { orderingScreens } from './orderingScreens';
+export {
+  decodePricingRecord,
+  priceOrder,
+  type DeliveryCharge,
+  type OrderType,
+  type PricingInput,
+  type PricingRecord,
+  type PricingResult,
+  type Promo,
+  type Tip,
+} from './pricing';

@@ -1,6 +1,7 @@
 // Shared view states (loading, "Hang tight", no record) and the in-screen header.
 export { isEmptyArray } from '../isEmptyArray';
 export { HeaderBar } from './HeaderBar';
+export { SelectField, type SelectItem } from './SelectField';
 export {
   HANG_TIGHT,
   renderHangTightView,

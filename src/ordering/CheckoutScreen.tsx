@@ -1,0 +1,713 @@
+import Feather from '@expo/vector-icons/Feather';
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
+import { parseAmount } from '../core/money';
+import { CATCH_ERROR, Fetchrequests, type ServerAnswer } from '../core/request';
+import {
+  DEFAULT_CURRENCY_UNIT,
+  decodeLocationList,
+  getDefCurrencyUnit,
+  isDefaultLocation,
+  isLoggedIn,
+  isLooseOne,
+  readKey,
+  readRequestContext,
+  StorageKeys,
+  type LocationEntry,
+  type SessionRecord,
+} from '../core/storage';
+import { renderLoadingView, SelectField } from '../core/views';
+import {
+  LocationService,
+  PlaceSearchModal,
+  type LatLng,
+  type PlaceSearchModalHandle,
+} from '../locations';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes, type RootStackParamList, type RouteName } from '../shell/routes';
+
+import type { CartRecord } from './cartRecord';
+import { readCart, readSchedule, removeCart } from './cartStore';
+import {
+  asOrderType,
+  buildOrderObject,
+  cartCategoryIds,
+  decodeCheckoutInfo,
+  type CheckoutInfo,
+} from './checkoutInfo';
+import { OrderSummary } from './components/OrderSummary';
+import { TipControls } from './components/TipControls';
+import { ADD_NEW_LOCATION, CheckoutMessages, SnackColours } from './messages';
+import {
+  customTip,
+  percentTip,
+  priceOrder,
+  type DeliveryCharge,
+  type OrderType,
+  type Promo,
+  type Tip,
+} from './pricing';
+import { clockOf, deliverySlots, NO_SLOT } from './slots';
+
+type CheckoutScreenProps = StackScreenProps<RootStackParamList, 'Checkout'>;
+
+const ONLINE_PAYMENT = '2';
+const NO_DELIVERY: DeliveryCharge = { status: 'none', charge: null };
+const CUSTOM_TIP_PLACEHOLDER = 'custom tip';
+
+function Section({
+  title,
+  isBusy = false,
+  children,
+}: {
+  title: string;
+  isBusy?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitleRow}>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {title}
+        </Text>
+        {isBusy ? (
+          <ActivityIndicator size="small" color={Theme.primaryColor} accessibilityLabel="Busy" />
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The cart turned into an order: contact number, order type with the delivery location, promo,
+ * payment type, tip and note, the summary from the price engine, and the order sent once.
+ */
+export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
+  const isPickUpBrand = requiresPickupTime(BrandConfig);
+  const [openedAt] = useState(() => clockOf(new Date()));
+  const [hasArrived, setHasArrived] = useState(false);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [cart, setCart] = useState<CartRecord | null>(null);
+  const [session, setSession] = useState<SessionRecord | null>(null);
+  const [locations, setLocations] = useState<LocationEntry[]>([]);
+  const [chosenLocation, setChosenLocation] = useState('');
+  const [houseNumber, setHouseNumber] = useState('');
+  const [orderType, setOrderType] = useState<OrderType | ''>('');
+  const [info, setInfo] = useState<CheckoutInfo | null>(null);
+  const [paymentType, setPaymentType] = useState(ONLINE_PAYMENT);
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [note, setNote] = useState('');
+  const [slots, setSlots] = useState<string[]>([NO_SLOT]);
+  const [slot, setSlot] = useState(NO_SLOT);
+  const [hasOrderTypeError, setHasOrderTypeError] = useState(false);
+  const [hasSlotError, setHasSlotError] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [isPlacing, setIsPlacing] = useState(false);
+  const [showsLocations, setShowsLocations] = useState(false);
+  const [delivery, setDelivery] = useState<DeliveryCharge>(NO_DELIVERY);
+  const [orderLimit, setOrderLimit] = useState<string | null>(null);
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const [promo, setPromo] = useState<Promo>({ discount: 0, type: DEFAULT_CURRENCY_UNIT });
+  const [promoCode, setPromoCode] = useState('');
+  const [tip, setTip] = useState<Tip | null>(null);
+  const [tipButton, setTipButton] = useState(0);
+  const [customTipText, setCustomTipText] = useState('');
+  const isShown = useRef(true);
+  // Set before anything is awaited, so that a second press can never send a second order.
+  const isPlacingNow = useRef(false);
+  const placeSearch = useRef<PlaceSearchModalHandle>(null);
+  const [service] = useState(() => new LocationService());
+
+  const clearAndMoveTo = (route: RouteName) => {
+    const routes: { name: RouteName }[] = [{ name: Routes.Home }];
+    if (route !== Routes.Home) routes.push({ name: route });
+    navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  };
+
+  useEffect(() => {
+    isShown.current = true;
+    const loadInfo = (record: CartRecord) => {
+      Fetchrequests(
+        Endpoints.CheckoutInfo,
+        [
+          ['outlet_id', String(record.Outletid)],
+          ['orderamount', String(record.Grandprice)],
+          ['cat_ids', JSON.stringify(cartCategoryIds(record))],
+        ],
+        (answer) => {
+          if (!isShown.current) return;
+          const decoded = decodeCheckoutInfo(answer);
+          takeInfo(decoded);
+          const computed = deliverySlots(openedAt, decoded.windows);
+          if (computed !== null) setSlots(computed);
+        },
+        (reason) => {
+          // A refusal still opens the page with what its answer holds; a lost connection does not.
+          if (!isShown.current || reason === CATCH_ERROR) return;
+          takeInfo(decodeCheckoutInfo(reason));
+        },
+        true,
+        true,
+      );
+    };
+    const takeInfo = (decoded: CheckoutInfo) => {
+      setInfo(decoded);
+      if (decoded.defaultPayment !== null) setPaymentType(decoded.defaultPayment);
+      setIsLoaded(true);
+    };
+    const initload = async () => {
+      const record = await readCart();
+      if (!isShown.current) return;
+      if (record === null) {
+        clearAndMoveTo(Routes.Home);
+        return;
+      }
+      setCart(record);
+      const stored = await readKey(StorageKeys.Location);
+      const list = stored === null ? null : decodeLocationList(stored);
+      if (list !== null && isLooseOne(list.Status)) {
+        const defaults = list.Locations.filter(isDefaultLocation);
+        const chosen = defaults[defaults.length - 1];
+        if (chosen !== undefined) {
+          setChosenLocation(typeof chosen.Type === 'string' ? chosen.Type : '');
+          setHouseNumber(typeof chosen.Flatflor === 'string' ? chosen.Flatflor : '');
+          setLocations(list.Locations);
+          loadInfo(record);
+        } else {
+          showSnackbar(CheckoutMessages.noDefaultLocation, SnackColours.validation);
+          clearAndMoveTo(Routes.Loginguest);
+        }
+      } else {
+        clearAndMoveTo(Routes.Loginguest);
+      }
+      const { Session } = await readRequestContext();
+      if (!isShown.current) return;
+      if (isLoggedIn(Session)) {
+        setSession(Session);
+        setMobileNumber(Session.Userphone);
+      } else {
+        navigation.navigate(Routes.Login, { Locationcheck: 'Cart' });
+      }
+      setHasArrived(true);
+    };
+    getDefCurrencyUnit((unit) => {
+      if (!isShown.current) return;
+      setCurrency(unit);
+      setPromo((current) => ({ ...current, type: unit }));
+      void initload();
+    });
+    return () => {
+      isShown.current = false;
+    };
+    // The first show runs once; later changes of the navigation object do not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pricing = useMemo(
+    () =>
+      cart === null || info === null
+        ? null
+        : priceOrder({
+            cart,
+            record: info.record,
+            orderType,
+            paymentType,
+            currency,
+            delivery,
+            promo,
+            tip,
+          }),
+    [cart, info, orderType, paymentType, currency, delivery, promo, tip],
+  );
+
+  const Getdeliveryprice = (locationType: string, list: LocationEntry[] = locations) => {
+    if (cart === null) return;
+    setIsBusy(true);
+    setDelivery(NO_DELIVERY);
+    const entry = list.find((location) => location.Type === locationType);
+    const lat = entry?.Lat;
+    const long = entry?.Long;
+    if (!lat || !long) {
+      showSnackbar(CheckoutMessages.updateLocation, SnackColours.validation);
+      setIsBusy(false);
+      setOrderType('');
+      return;
+    }
+    setChosenLocation(locationType);
+    Fetchrequests(
+      Endpoints.DistanceWiseCharges,
+      [
+        ['outlet_id', String(cart.Outletid)],
+        ['lat', String(lat)],
+        ['long', String(long)],
+        ['subtotal', String(cart.Grandprice)],
+      ],
+      (answer) => {
+        if (!isShown.current) return;
+        const charge = parseAmount(answer.delivery_charges);
+        setIsBusy(false);
+        setShowsLocations(true);
+        if (charge === null) {
+          setDelivery({ status: 'failed', charge: null });
+          return;
+        }
+        showSnackbar(CheckoutMessages.deliveryCalculated, SnackColours.confirmation);
+        setDelivery({ status: 'passed', charge: charge.toString() });
+      },
+      (reason) => {
+        if (!isShown.current) return;
+        setIsBusy(false);
+        setDelivery({ status: 'failed', charge: null });
+        if (reason === CATCH_ERROR) {
+          setOrderType('');
+          setShowsLocations(false);
+          return;
+        }
+        const limit = parseAmount(reason.order_limit);
+        setOrderLimit(limit === null ? null : String(reason.order_limit));
+        setShowsLocations(true);
+      },
+      false,
+      false,
+    );
+  };
+
+  const Ordertypeselect = (value: string) => {
+    const type = asOrderType(value);
+    setOrderType(type);
+    setPromo({ discount: 0, type: currency });
+    setPromoCode('');
+    setHasOrderTypeError(false);
+    if (type === 'delivery') {
+      if (locations.length === 0) setShowsLocations(true);
+      else Getdeliveryprice(chosenLocation);
+      return;
+    }
+    setIsBusy(false);
+    setDelivery(NO_DELIVERY);
+    setShowsLocations(false);
+  };
+
+  const Locationtypepick = (value: string) => {
+    if (value === ADD_NEW_LOCATION) placeSearch.current?.setModalVisible(true);
+    else Getdeliveryprice(value);
+  };
+
+  const geoPosToAddress = (position: LatLng | null) => {
+    if (!position || !position.lat || !position.lng) return;
+    service.geoPosToAddress(
+      position,
+      (address) => {
+        if (!isShown.current) return;
+        const entry: LocationEntry = {
+          Lat: position.lat,
+          Long: position.lng,
+          City: address.locality,
+          Type: `New address ${locations.length + 1}`,
+          Country: address.country,
+          Area: '',
+          Flatflor: '',
+          Address: address.formattedAddress,
+          Default: false,
+        };
+        const list = [...locations, entry];
+        setLocations(list);
+        Getdeliveryprice(entry.Type ?? '', list);
+      },
+      (message) => showSnackbar(message, SnackColours.validation),
+    );
+  };
+
+  const Promocheck = () => {
+    if (cart === null) return;
+    if (promoCode.trim() === '') {
+      showSnackbar(CheckoutMessages.noPromoCode, SnackColours.validation);
+      return;
+    }
+    setIsBusy(true);
+    const body: [string, string][] = [
+      ['outlet_id', String(cart.Outletid)],
+      ['promo_code', promoCode],
+      ['order_price', String(cart.Grandprice)],
+    ];
+    if (orderType !== 'delivery') body.push(['order_type', orderType]);
+    body.push(['customer_id', String(session?.Userid ?? '')]);
+    Fetchrequests(
+      Endpoints.PromoCodeDiscount,
+      body,
+      (answer) => {
+        if (!isShown.current) return;
+        setIsBusy(false);
+        const message = typeof answer.message === 'string' ? answer.message : '';
+        const discount = parseAmount(answer.discount);
+        if (isAccepted(answer) && discount !== null) {
+          setPromo({
+            discount: discount.toString(),
+            type: answer.promotype === '%' ? '%' : currency,
+          });
+          showSnackbar(message, SnackColours.confirmation);
+        } else {
+          showSnackbar(message, 'red');
+        }
+      },
+      () => {
+        if (isShown.current) setIsBusy(false);
+      },
+      false,
+      true,
+    );
+  };
+
+  const onTipButton = (button: number, percent: number) => {
+    if (cart === null) return;
+    setCustomTipText('');
+    if (tipButton === button) {
+      setTip(null);
+      setTipButton(0);
+      return;
+    }
+    setTip(percentTip(percent, cart.Grandprice));
+    setTipButton(button);
+  };
+
+  const onCustomTip = (text: string) => {
+    if (cart === null) return;
+    setCustomTipText(text);
+    const outcome = customTip(text, cart.Grandprice, currency);
+    if (outcome.change === 'none') return;
+    setTipButton(0);
+    if (outcome.change === 'set') {
+      setTip(outcome.tip);
+      return;
+    }
+    setTip(null);
+    if (outcome.message !== null) showSnackbar(outcome.message, SnackColours.validation);
+  };
+
+  const Checkout = async () => {
+    if (isPlacingNow.current || cart === null || pricing === null) return;
+    if (orderType === '') {
+      showSnackbar(CheckoutMessages.noOrderType, SnackColours.validation);
+      setHasOrderTypeError(true);
+      return;
+    }
+    if (isPickUpBrand && (slot === NO_SLOT || slot === '')) {
+      showSnackbar(CheckoutMessages.noPickUpTime, SnackColours.validation);
+      setHasSlotError(true);
+      return;
+    }
+    if (orderType === 'delivery' && delivery.status !== 'passed') {
+      showSnackbar(CheckoutMessages.noDeliveryCharge, SnackColours.validation);
+      return;
+    }
+    if (mobileNumber.trim() === '') {
+      showSnackbar(CheckoutMessages.noPhone, SnackColours.validation);
+      return;
+    }
+    if (session === null) {
+      navigation.navigate(Routes.Login, { Locationcheck: 'Cart' });
+      return;
+    }
+    isPlacingNow.current = true;
+    setIsPlacing(true);
+    const schedule = await readSchedule();
+    const order = buildOrderObject({
+      paymentType,
+      session,
+      mobileNumber,
+      pricing,
+      orderType,
+      pickUpTime: slot,
+      note,
+      schedule: schedule?.record ?? null,
+      promoCode,
+      promo,
+      deliveryLocation:
+        orderType === 'delivery'
+          ? (locations.find((location) => location.Type === chosenLocation) ?? null)
+          : null,
+      houseNumber,
+      cart,
+    });
+    const placed = () => {
+      isPlacingNow.current = false;
+      if (isShown.current) setIsPlacing(false);
+    };
+    Fetchrequests(
+      Endpoints.PlaceOrder,
+      [['order_data', JSON.stringify(order)]],
+      (answer) => {
+        placed();
+        const ids = {
+          Orderid: answer.Orderid,
+          userId: session.Userid,
+          outletId: answer.Outletid,
+          showId: answer.Outletid_show,
+          order_message: info?.orderMessage ?? '',
+        };
+        if (paymentType === ONLINE_PAYMENT) {
+          const url = `${Endpoints.PaymentWebviewUrl}/${String(answer.Outletid)}/${String(answer.Orderid)}/${BrandConfig.companyid}`;
+          navigation.navigate(Routes.Paymentpage, { url, ...ids });
+          return;
+        }
+        void removeCart().finally(() =>
+          navigation.dispatch(
+            CommonActions.reset({
+              index: 1,
+              routes: [{ name: Routes.Home }, { name: Routes.Ordersuccess, params: ids }],
+            }),
+          ),
+        );
+      },
+      placed,
+      false,
+      false,
+    );
+  };
+
+  if (!hasArrived || !isLoaded || info === null || cart === null) {
+    return <View style={styles.screen}>{renderLoadingView()}</View>;
+  }
+
+  const typeNotes = isPickUpBrand
+    ? info.notes.filter((entry) => entry.order_type === orderType)
+    : [];
+  const promoApplies = parseAmount(promo.discount)?.eq(0) === false;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.title}>
+          Checkout
+        </Text>
+        <Section title="Contact Information">
+          <Text style={styles.label}>Name</Text>
+          <Text style={styles.value}>{session?.Username ?? ''}</Text>
+          <Text style={styles.label}>Email</Text>
+          <Text style={styles.value}>{session?.Useremail ?? ''}</Text>
+          <Text style={styles.label}>Mobile No.</Text>
+          <TextInput
+            accessibilityLabel="Mobile No."
+            style={styles.input}
+            value={mobileNumber}
+            onChangeText={setMobileNumber}
+            placeholder="* Your mobile number"
+            keyboardType="phone-pad"
+          />
+        </Section>
+        <Section title="Order Type" isBusy={isBusy}>
+          {info.orderTypes.length > 0 ? (
+            <SelectField
+              label="Order type"
+              placeholder="Select order type"
+              items={info.orderTypes.map((type) => ({ label: type.Type, value: type.Val }))}
+              selectedValue={orderType}
+              onValueChange={Ordertypeselect}
+              isInvalid={hasOrderTypeError}
+            />
+          ) : null}
+          {typeNotes.map((entry, index) => (
+            <Text key={`${index}-${entry.note}`} style={styles.note}>
+              {entry.note}
+            </Text>
+          ))}
+          {showsLocations ? (
+            <>
+              <SelectField
+                label="Delivery location"
+                placeholder={ADD_NEW_LOCATION}
+                items={[
+                  ...locations.map((location) => ({
+                    label: String(location.Type ?? ''),
+                    value: String(location.Type ?? ''),
+                  })),
+                  { label: ADD_NEW_LOCATION, value: ADD_NEW_LOCATION },
+                ]}
+                selectedValue={chosenLocation}
+                onValueChange={Locationtypepick}
+                isInvalid={delivery.status === 'failed'}
+              />
+              {delivery.status === 'failed' && orderLimit !== null ? (
+                <Text style={styles.limit}>
+                  {CheckoutMessages.orderLimit(currency, orderLimit)}
+                </Text>
+              ) : null}
+              <TextInput
+                accessibilityLabel="House No. / Apt No. "
+                style={styles.input}
+                value={houseNumber}
+                onChangeText={setHouseNumber}
+                placeholder="House No. / Apt No. "
+              />
+            </>
+          ) : null}
+        </Section>
+        {isPickUpBrand ? (
+          <Section title="Abholzeit">
+            <SelectField
+              label="Pick-up time"
+              items={slots.map((label) => ({ label, value: label }))}
+              selectedValue={slot}
+              onValueChange={(value) => {
+                setSlot(value);
+                setHasSlotError(false);
+              }}
+              isInvalid={hasSlotError}
+            />
+          </Section>
+        ) : null}
+        {info.record.isCoupon && !promoApplies ? (
+          <Section title="Promo Code" isBusy={isBusy}>
+            <View style={styles.promoRow}>
+              <TextInput
+                accessibilityLabel="Promo code"
+                style={[styles.input, styles.promoInput]}
+                value={promoCode}
+                onChangeText={setPromoCode}
+                placeholder="Enter promo code"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                onSubmitEditing={Promocheck}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Apply"
+                onPress={Promocheck}
+                style={styles.apply}
+              >
+                <Text style={styles.applyText}>Apply</Text>
+              </Pressable>
+            </View>
+          </Section>
+        ) : null}
+        <Section title="Payment information">
+          {info.paymentTypes !== null ? (
+            <SelectField
+              label="Payment type"
+              items={info.paymentTypes.map((type) => ({ label: type.Type, value: type.Val }))}
+              selectedValue={paymentType}
+              onValueChange={setPaymentType}
+            />
+          ) : null}
+        </Section>
+        {orderType !== '' ? (
+          <Section title="Optional Tip">
+            <TipControls
+              highlighted={tipButton}
+              customText={customTipText}
+              placeholder={tip === null ? CUSTOM_TIP_PLACEHOLDER : ''}
+              onPercent={onTipButton}
+              onCustomChange={onCustomTip}
+            />
+          </Section>
+        ) : null}
+        <Section title="Note">
+          <TextInput
+            accessibilityLabel="Note"
+            style={[styles.input, styles.noteInput]}
+            value={note}
+            onChangeText={setNote}
+            placeholder="Ex. No onions, Allergies, Cash change..."
+            multiline
+            numberOfLines={4}
+          />
+        </Section>
+        <View style={styles.section}>
+          {orderType !== '' ? (
+            <View style={styles.sectionTitleRow}>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                Order Summary
+              </Text>
+              {isBusy ? <ActivityIndicator size="small" color={Theme.primaryColor} /> : null}
+            </View>
+          ) : null}
+          {pricing !== null ? <OrderSummary rows={pricing.rows} /> : null}
+        </View>
+      </ScrollView>
+      {isPlacing ? (
+        <View style={styles.placing}>
+          <ActivityIndicator color={Theme.primaryColor} accessibilityLabel="Placing the order" />
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Checkout"
+          onPress={() => void Checkout()}
+          style={[Theme.Buttonstyle.buttonContainer, styles.checkout]}
+        >
+          <Text style={Theme.Buttonstyle.buttonText}>
+            <Feather name="shopping-cart" size={16} color={Theme.primaryColor} />
+            {' Checkout'}
+          </Text>
+        </Pressable>
+      )}
+      <PlaceSearchModal ref={placeSearch} onLatLng={geoPosToAddress} />
+    </View>
+  );
+}
+
+function isAccepted(answer: ServerAnswer): boolean {
+  const status = answer.discount_status;
+  if (typeof status === 'string') return status.trim() !== '' && status.trim() !== '0';
+  return Boolean(status);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { padding: 14, paddingBottom: 24 },
+  title: {
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+    fontSize: 22,
+    fontWeight: 'bold',
+  },
+  section: { marginTop: 16 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  sectionTitle: {
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginRight: 8,
+  },
+  label: { color: '#888', fontFamily: Theme.defaultFont, fontSize: 12, marginTop: 4 },
+  value: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 15 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginVertical: 4,
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+  },
+  note: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 13, marginTop: 4 },
+  limit: { color: 'red', fontFamily: Theme.defaultFont, fontSize: 13 },
+  promoRow: { flexDirection: 'row', alignItems: 'center' },
+  promoInput: { flex: 1 },
+  apply: {
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: Theme.primaryColor,
+  },
+  applyText: { color: '#fff', fontFamily: Theme.defaultFont },
+  noteInput: { minHeight: 90, textAlignVertical: 'top' },
+  placing: { padding: 16, alignItems: 'center' },
+  checkout: { margin: 12 },
+});

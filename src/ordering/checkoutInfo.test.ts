@@ -1,0 +1,103 @@
+import { cartLine } from './cartFixtures';
+import type { CartRecord } from './cartRecord';
+import { buildOrderObject, cartCategoryIds, decodeCheckoutInfo } from './checkoutInfo';
+import { decodePricingRecord, priceOrder } from './pricing';
+
+const cart: CartRecord = {
+  Grandprice: '12.00',
+  ActualGrandPrice: '12.00',
+  Quantity: 3,
+  Outletid: '1',
+  Data: [
+    cartLine({ Productid: 1, Catid: 4, Totalprice: '4.00' }),
+    cartLine({ Productid: 2, Catid: 'deal', Totalprice: '4.00' }),
+    cartLine({ Productid: 3, Catid: '4', Totalprice: '4.00' }),
+  ],
+};
+
+describe('the checkout info answer', () => {
+  it('keeps the default windows and no payment list when the answer lacks them', () => {
+    const info = decodeCheckoutInfo({
+      status: 0,
+      message: 'Closed',
+      order_type: [{ Type: 'Take Away', Val: 'takeaway' }, 'junk'],
+      lunch_start_time: '25:99x',
+    });
+    expect(info.orderTypes).toEqual([{ Type: 'Take Away', Val: 'takeaway' }]);
+    expect(info.paymentTypes).toBeNull();
+    expect(info.defaultPayment).toBeNull();
+    expect(info.windows.lunchStart).toBe('11:30');
+  });
+
+  it('lists the categories of the cart once each, ids by value', () => {
+    expect(cartCategoryIds(cart)).toEqual([4, 'deal']);
+  });
+});
+
+describe('the order object', () => {
+  it('carries the promo amount right after the promo discount, and only with a promo', () => {
+    const record = decodePricingRecord({});
+    const session = {
+      Status: 'true',
+      Userid: 7,
+      Username: 'Bo',
+      Userphone: '1',
+      Useremail: 'bo@x.test',
+    };
+    const base = {
+      paymentType: '1',
+      session,
+      mobileNumber: '555',
+      orderType: 'takein' as const,
+      pickUpTime: 'Select',
+      note: '',
+      schedule: null,
+      promoCode: 'TEN',
+      deliveryLocation: null,
+      houseNumber: '',
+      cart,
+    };
+    const promo = { discount: 10, type: '%' };
+    const pricing = priceOrder({
+      cart,
+      record,
+      orderType: 'takein',
+      paymentType: '1',
+      currency: 'USD',
+      delivery: { status: 'none', charge: null },
+      promo,
+      tip: null,
+    });
+    const order = buildOrderObject({ ...base, promo, pricing });
+    const keys = Object.keys(order);
+    expect(keys.slice(keys.indexOf('Coupancode'))).toEqual([
+      'Coupancode',
+      'Coupandiscount',
+      'promoDiscountPrice',
+      'Deliverylocation',
+      'Cartdata',
+    ]);
+    expect(order).toMatchObject({
+      Finalprice: '10.80',
+      promoDiscountPrice: '1.20',
+      Coupandiscount: 10,
+    });
+
+    const none = { discount: 0, type: 'USD' };
+    const withoutPromo = buildOrderObject({
+      ...base,
+      promo: none,
+      pricing: priceOrder({
+        cart,
+        record,
+        orderType: 'takein',
+        paymentType: '1',
+        currency: 'USD',
+        delivery: { status: 'none', charge: null },
+        promo: none,
+        tip: null,
+      }),
+    });
+    expect('promoDiscountPrice' in withoutPromo).toBe(false);
+  });
+});
