@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-interface OutboxEntry {
-  to: string;
-  kind: string;
-  code: string;
-}
+import { newCustomer, signUpAndVerify } from './support/journeys';
 
 async function landing(page: Page) {
   await page.goto('/');
@@ -17,26 +12,8 @@ test('a new customer signs up, verifies the code and is asked for a delivery loc
   page,
   request,
 }) => {
-  const unique = Date.now().toString().slice(-7);
-  const phone = `503${unique}`;
-  await landing(page);
-  await page.getByRole('button', { name: 'SIGNUP' }).click();
-
-  await page.getByPlaceholder('* Full name').fill('Nora New');
-  await page.getByPlaceholder('* Email').fill(`nora.${unique}@example.com`);
-  await page.getByPlaceholder('Mobile No.').fill(phone);
-  await page.getByPlaceholder('* Password').fill('fresh-pass');
-  await page.getByRole('button', { name: 'Signup' }).click();
-
-  await expect(page.getByText('Verification', { exact: true })).toBeVisible();
-  const outbox = (await (await request.get('__dev/outbox')).json()) as { outbox: OutboxEntry[] };
-  const sent = outbox.outbox.find(
-    (entry) => entry.kind === 'verification' && entry.to.includes(phone),
-  );
-  expect(sent?.code).toMatch(/^\d{6}$/);
-
-  await page.getByPlaceholder('Verification Code').fill(sent?.code ?? '');
-  await page.getByRole('button', { name: 'Verify' }).click();
+  const customer = newCustomer('Nora New');
+  await signUpAndVerify(page, request, customer);
 
   await expect(page.getByRole('button', { name: 'Save Location' })).toBeVisible();
   const stored = await page.evaluate(() => ({
@@ -44,7 +21,11 @@ test('a new customer signs up, verifies the code and is asked for a delivery loc
     session: JSON.parse(localStorage.getItem('@Session:key') ?? 'null'),
   }));
   expect(stored.flag).toBe('Locationview');
-  expect(stored.session).toMatchObject({ Status: 'true', Username: 'Nora New', Userphone: phone });
+  expect(stored.session).toMatchObject({
+    Status: 'true',
+    Username: 'Nora New',
+    Userphone: customer.phone,
+  });
   expect(typeof stored.session.Token).toBe('string');
 });
 

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-/** A street address of the demo city inside the first outlet's delivery area. */
-const GLISAN = { latitude: 45.5262, longitude: -122.6841 };
+import { GLISAN, tomorrowAtOne } from './support/journeys';
 
 interface StoredCart {
   Grandprice: string;
@@ -14,16 +12,6 @@ interface StoredCart {
 
 async function storedCart(page: Page): Promise<StoredCart | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('@Cart:key') ?? 'null'));
-}
-
-/** Tomorrow at 13:00 on the browser's clock, as the date-time input takes it. */
-async function tomorrowAtOne(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const when = new Date();
-    when.setDate(when.getDate() + 1);
-    const two = (value: number) => String(value).padStart(2, '0');
-    return `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}T13:00`;
-  });
 }
 
 test.describe('a guest who orders a pizza', () => {

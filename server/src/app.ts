@@ -24,7 +24,7 @@ import { registerGoogleEmulation } from './googleEmulation';
 import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlers';
 import { Outbox } from './outbox';
 import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
-import { requireCustomerToken } from './sessions';
+import { customerOfAuthorization, requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 
 export interface ServerOptions {
@@ -123,6 +123,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     outbox,
     uploadsDir,
     absoluteUrl: urlBuilder(request),
+    sessionCustomer: () => customerOfAuthorization(db, request.headers.authorization),
   });
   const app = Fastify({
     logger: options.logger ?? false,
@@ -187,7 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.devTools) {
     allowLoopbackPages(app);
-    registerDevTools(app, { outbox });
+    registerDevTools(app, { outbox, db });
   }
 
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);

@@ -57,7 +57,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A positive whole number, sent as a JSON number or as its decimal text ("12"). */
-function positiveId(value: unknown): number | null {
+export function positiveId(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isSafeInteger(value) && value > 0 ? value : null;
   }
@@ -69,7 +69,7 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function readSchedule(date: unknown, time: unknown): ScheduledAt | string {
+export function readSchedule(date: unknown, time: unknown): ScheduledAt | string {
   const dateMatch = typeof date === 'string' ? DATE_TEXT.exec(date) : null;
   if (!dateMatch) {
     return CartMessages.badDate;

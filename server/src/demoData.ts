@@ -124,6 +124,8 @@ export interface OutletSeed {
   charges: AmountRule[];
   promoCodes: PromoSeed[];
   orderTypes: { value: OrderTypeValue; label: string }[];
+  /** Notes the checkout shows for an order type; none when left out. */
+  notes?: { orderType: OrderTypeValue; note: string }[];
   paymentTypes: { value: number; label: string; isDefault?: boolean }[];
 }
 
@@ -641,6 +643,10 @@ export const OUTLETS: OutletSeed[] = [
       },
     ],
     orderTypes: ALL_ORDER_TYPES,
+    notes: [
+      { orderType: 'takeaway', note: 'Please collect your order at the counter by the entrance.' },
+      { orderType: 'delivery', note: 'Our rider calls you when they arrive at your door.' },
+    ],
     paymentTypes: PAYMENT_TYPES,
   },
   {
@@ -674,7 +680,7 @@ export const OUTLETS: OutletSeed[] = [
     discounts: [],
     charges: [
       { name: 'Transaction Charges', amount: '2.50', kind: 'percent' },
-      { name: 'Packaging Charges', amount: '0.30', kind: 'fixed' },
+      { name: 'Processing Charges', amount: '0.30', kind: 'fixed' },
     ],
     promoCodes: [{ code: 'WELCOME10', amount: '10.00', kind: 'percent', minOrder: '20.00' }],
     orderTypes: ALL_ORDER_TYPES.filter((type) => type.value !== 'takein'),

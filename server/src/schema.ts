@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -228,6 +228,16 @@ CREATE TABLE IF NOT EXISTS promo_codes (
   UNIQUE (outlet_id, code)
 );
 
+-- Notes the checkout shows for an order type, in position order.
+CREATE TABLE IF NOT EXISTS outlet_notes (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  ${orderType('order_type')},
+  note TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS outlet_notes_by_outlet ON outlet_notes(outlet_id, position);
+
 CREATE TABLE IF NOT EXISTS order_types (
   outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
   ${orderType('value')},
@@ -310,4 +320,51 @@ CREATE TABLE IF NOT EXISTS code_failures (
   failed_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_failures_by_customer ON code_failures(customer_id, failed_at);
+
+-- A placed order. outlet_order_no counts the outlet's orders from 1; show_id is the number the
+-- customer reads. order_json and cart_json keep the order object and its cart as the client sent
+-- them; final_price is the price this server computed for them. The schedule is the outlet's
+-- local date and time, null for an order for now.
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  outlet_order_no INTEGER NOT NULL CHECK (outlet_order_no > 0),
+  show_id TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'Order Placed',
+  ${orderType('order_type')},
+  payment_type INTEGER NOT NULL CHECK (payment_type > 0),
+  payment_status TEXT NOT NULL
+    CHECK (payment_status IN ('not_required', 'pending', 'paid', 'failed')),
+  ${amount('final_price')},
+  order_json TEXT NOT NULL,
+  cart_json TEXT NOT NULL,
+  scheduled_date TEXT
+    CHECK (scheduled_date IS NULL OR scheduled_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  scheduled_time TEXT
+    CHECK (scheduled_time IS NULL OR scheduled_time GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]'),
+  pick_up_time TEXT,
+  note TEXT NOT NULL DEFAULT '',
+  delivery_latitude REAL CHECK (delivery_latitude IS NULL OR delivery_latitude BETWEEN -90 AND 90),
+  delivery_longitude REAL
+    CHECK (delivery_longitude IS NULL OR delivery_longitude BETWEEN -180 AND 180),
+  delivery_address TEXT,
+  promo_code TEXT,
+  created_at TEXT NOT NULL,
+  CHECK ((scheduled_date IS NULL) = (scheduled_time IS NULL)),
+  CHECK ((delivery_latitude IS NULL) = (delivery_longitude IS NULL)),
+  UNIQUE (outlet_id, outlet_order_no)
+);
+CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, created_at);
+
+-- A promo code used by a customer, written with the order that used it; each customer may use
+-- each code once.
+CREATE TABLE IF NOT EXISTS promo_redemptions (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  promo_code_id INTEGER NOT NULL REFERENCES promo_codes(id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  UNIQUE (customer_id, promo_code_id)
+);
 `;

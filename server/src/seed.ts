@@ -120,6 +120,9 @@ function prepareInserts(db: Database.Database) {
         valid_until, is_active)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
+    note: db.prepare(
+      'INSERT INTO outlet_notes (outlet_id, order_type, note, position) VALUES (?, ?, ?, ?)',
+    ),
     orderType: db.prepare(
       'INSERT INTO order_types (outlet_id, value, label, position) VALUES (?, ?, ?, ?)',
     ),
@@ -241,6 +244,9 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
   }
   outlet.orderTypes.forEach((type, position) =>
     insert.orderType.run(outlet.id, type.value, type.label, position),
+  );
+  (outlet.notes ?? []).forEach((note, position) =>
+    insert.note.run(outlet.id, note.orderType, note.note, position),
   );
   outlet.paymentTypes.forEach((type, position) =>
     insert.paymentType.run(outlet.id, type.value, type.label, bit(type.isDefault), position),

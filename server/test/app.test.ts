@@ -65,6 +65,10 @@ describe('the endpoint table', () => {
     'AddDelFavourite',
     'ProductAddOnItems',
     'CheckoutDetail',
+    'CheckoutInfo',
+    'DistanceWiseCharges',
+    'PromoCodeDiscount',
+    'PlaceOrder',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

@@ -8,6 +8,10 @@
 import { add, parseAmount, subtract, sum, toMoneyText } from '../core/money';
 import { parseStoredJson } from '../core/storage';
 
+import { sameId } from './sameId';
+
+export { sameId };
+
 /** An id as the server sent it; 12 and "12" name the same thing. */
 export type CartId = string | number;
 
@@ -84,12 +88,6 @@ type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Ids are compared by value, so the number 12 and the text "12" match. */
-export function sameId(a: CartId | null, b: CartId | null): boolean {
-  if (a === null || b === null) return a === b;
-  return String(a).trim() === String(b).trim();
 }
 
 function asId(value: unknown): CartId | undefined {

@@ -21,7 +21,8 @@ import {
   type Money,
 } from '../core/money';
 
-import { sameId, type CartAmount, type CartId, type CartLine, type CartRecord } from './cartRecord';
+import type { CartAmount, CartId, CartLine, CartRecord } from './cartRecord';
+import { sameId } from './sameId';
 
 export type OrderType = 'takein' | 'takeaway' | 'delivery';
 

@@ -21,7 +21,7 @@ export const CheckoutMessages = {
 export const SCHEDULE_GRACE_MS = 60_000;
 
 /** The scheduled time as an instant of this server's local clock. */
-function scheduledInstant(at: ScheduledAt): Date {
+export function scheduledInstant(at: ScheduledAt): Date {
   // setFullYear, unlike the Date constructor, does not read years below 100 as 19xx.
   const instant = new Date(0);
   instant.setFullYear(at.year, at.month - 1, at.day);
@@ -30,7 +30,7 @@ function scheduledInstant(at: ScheduledAt): Date {
 }
 
 /** The weekday comes from the calendar date itself, whatever the server's time zone. */
-function scheduledMoment(at: ScheduledAt): LocalMoment {
+export function scheduledMoment(at: ScheduledAt): LocalMoment {
   const day = new Date(0);
   day.setUTCFullYear(at.year, at.month - 1, at.day);
   return {

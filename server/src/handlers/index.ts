@@ -1,8 +1,10 @@
 import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
 import { checkoutDetail } from './checkout';
+import { checkoutInfo, distanceWiseCharges, promoCodeDiscount } from './checkoutPricing';
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
+import { placeOrder } from './placeOrder';
 import { productAddOns } from './productAddOns';
 import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
@@ -31,6 +33,10 @@ export const endpointHandlers: HandlerRegistry = {
     AddDelFavourite: toggleFavouriteProduct,
     ProductAddOnItems: productAddOns,
     CheckoutDetail: checkoutDetail,
+    CheckoutInfo: checkoutInfo,
+    DistanceWiseCharges: distanceWiseCharges,
+    PromoCodeDiscount: promoCodeDiscount,
+    PlaceOrder: placeOrder,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,

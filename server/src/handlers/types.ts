@@ -16,6 +16,11 @@ export interface HandlerContext {
   uploadsDir: string;
   /** The absolute URL of a path of this server ("/uploads/a.png"), as the request addressed it. */
   absoluteUrl: (path: string) => string;
+  /**
+   * The customer whose live session token the request's Authorization header carries, or null.
+   * For calls that name their customer inside a JSON field rather than by `user_id`.
+   */
+  sessionCustomer: () => number | null;
 }
 
 export type FormHandler = (
