@@ -313,12 +313,21 @@ describe('the availability check', () => {
     const [request] = server.requestsTo('CheckoutDetail');
     expect(String(request?.body)).toMatch(/^product_data=%7B%22status%22%3A%22true%22/);
 
+    // The checkout stays open only with a default delivery location to send the order to.
+    const home = { Type: 'Home', Default: 1, Lat: 45.5, Long: -122.6 };
+    await AsyncStorage.setItem(
+      StorageKeys.Location,
+      JSON.stringify({ Status: 1, Locations: [home] }),
+    );
     fireEvent.press(proceed);
+    await waitFor(() =>
+      expect(app.current()).toMatchObject({
+        name: 'Checkout',
+        params: { pointName: 'Pearl District' },
+      }),
+    );
+    await waitFor(() => expect(server.requestsTo('CheckoutInfo')).toHaveLength(1));
     await afterTransition();
-    expect(app.current()).toMatchObject({
-      name: 'Checkout',
-      params: { pointName: 'Pearl District' },
-    });
   });
 
   it('asks for a new check after a schedule is picked', async () => {
