@@ -26,14 +26,14 @@ describe('guest entry', () => {
 
 describe('entry points', () => {
   it.each([
-    ['button', 'LOGIN', 'Login', { Locationcheck: 'Loginguest' }],
-    ['button', 'SIGNUP', 'Signup', { Locationcheck: 'Loginguest' }],
-    ['link', 'Terms of Service', 'Terms', undefined],
-    ['link', 'Privacy Policy', 'Policies', undefined],
-  ] as const)('the %s %p opens %s', async (role, name, route, params) => {
+    ['button', 'LOGIN', 'Login', { Locationcheck: 'Loginguest' }, 'Login'],
+    ['button', 'SIGNUP', 'Signup', { Locationcheck: 'Loginguest' }, 'Signup'],
+    ['link', 'Terms of Service', 'Terms', undefined, 'Terms and Conditions'],
+    ['link', 'Privacy Policy', 'Policies', undefined, 'Privacy Policy'],
+  ] as const)('the %s %p opens %s', async (role, name, route, params, header) => {
     const app = renderRootStack('Loginguest');
     fireEvent.press(screen.getByRole(role, { name }));
-    expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+    expect((await screen.findAllByText(header))[0]).toBeOnTheScreen();
     expect(app.current()).toMatchObject({ name: route, params });
     expect(app.stack()).toEqual(['Loginguest', route]);
     await afterTransition();

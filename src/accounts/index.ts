@@ -13,3 +13,8 @@ export {
 } from './sessionStart';
 export { SignupScreen } from './SignupScreen';
 export { VerificationScreen } from './VerificationScreen';
+export { ContactusScreen } from './ContactusScreen';
+export { AboutUsScreen, PoliciesScreen, TermsScreen } from './ContentPageScreen';
+export { MembershipCardScreen } from './MembershipCardScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { UpdatePasswordScreen } from './UpdatePasswordScreen';

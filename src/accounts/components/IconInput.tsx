@@ -12,6 +12,9 @@ type IconInputProps = Pick<
   | 'secureTextEntry'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'editable'
+  | 'multiline'
+  | 'numberOfLines'
 > & {
   icon: ComponentProps<typeof Feather>['name'];
   /** Also the field's accessible name. */

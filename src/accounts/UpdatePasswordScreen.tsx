@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../core/config';
+import { Fetchrequests } from '../core/request';
+import { HeaderBar, renderLoadingView } from '../core/views';
+import { showSnackbar } from '../platform/snackbar';
+
+import { checkPasswordChange, PasswordMessages } from './accountPages';
+import { AccountForm } from './components/AccountForm';
+import { IconInput } from './components/IconInput';
+import { SubmitButton } from './components/SubmitButton';
+import { SnackColours } from './messages';
+import { routeParam } from './routeParam';
+
+interface UpdatePasswordScreenProps {
+  navigation: { openDrawer?: () => void };
+  route?: { params?: object };
+}
+
+/** The customer's password changed: the old one, the new one twice. */
+export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreenProps) {
+  // Opened from the drawer there is no parameter; the request layer adds the session's id.
+  const given = routeParam(route?.params, 'userId');
+  const userId = typeof given === 'string' || typeof given === 'number' ? String(given) : '';
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onDataSubmit = () => {
+    const check = checkPasswordChange(oldPassword, newPassword, confirmPassword);
+    if (!check.ok) {
+      if (check.clearsConfirmation) setConfirmPassword('');
+      showSnackbar(check.message, SnackColours.validation);
+      return;
+    }
+    setIsSubmitting(true);
+    Fetchrequests(
+      Endpoints.UpdatePassword,
+      [
+        ['user_id', userId],
+        ['old_password', check.oldPassword],
+        ['new_password', check.newPassword],
+      ],
+      () => {
+        if (!isShown.current) return;
+        setOldPassword('');
+        setNewPassword('');
+        setConfirmPassword('');
+        setIsSubmitting(false);
+        showSnackbar(PasswordMessages.changed, SnackColours.confirmation);
+      },
+      () => {
+        if (isShown.current) setIsSubmitting(false);
+      },
+      true,
+      true,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {navigation.openDrawer ? (
+        <HeaderBar title="Update Password" onGoBack={() => navigation.openDrawer?.()} />
+      ) : null}
+      {isSubmitting ? (
+        renderLoadingView()
+      ) : (
+        <AccountForm title="Update Password" lead="Update password to secure your account ">
+          <IconInput
+            icon="lock"
+            placeholder="* Old Password"
+            value={oldPassword}
+            onChangeText={setOldPassword}
+            secureTextEntry
+          />
+          <IconInput
+            icon="lock"
+            placeholder="* New Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+          />
+          <IconInput
+            icon="lock"
+            placeholder="* Confirm Password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            secureTextEntry
+          />
+          <SubmitButton label="Update Passowrd" isLoading={false} onPress={onDataSubmit} />
+        </AccountForm>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
