@@ -37,10 +37,10 @@ async function storedLocations(): Promise<unknown> {
   return stored === null ? null : JSON.parse(stored);
 }
 
-/** The list as a stack route, opened above Terms so that it has somewhere to go back to. */
+/** The list as a stack route, opened above Reorder so that it has somewhere to go back to. */
 async function openList(stored: string | null = THREE) {
   if (stored !== null) await AsyncStorage.setItem(StorageKeys.Location, stored);
-  const app = renderRootStack('Terms');
+  const app = renderRootStack('Reorder');
   act(() => app.navigation.dispatch(CommonActions.navigate('Locations')));
   return app;
 }
@@ -72,14 +72,14 @@ describe('the list', () => {
     ['an unreadable list', '{oops'],
   ])('with %s opens the landing screen', async (_case, stored) => {
     const app = await openList(stored);
-    await waitFor(() => expect(app.stack()).toEqual(['Terms', 'Locations', 'Loginguest']));
+    await waitFor(() => expect(app.stack()).toEqual(['Reorder', 'Locations', 'Loginguest']));
     await afterTransition();
   });
 
   it('"Add new" marks the flow and opens the add-location screen with its reload', async () => {
     const app = await openList();
     fireEvent.press(await screen.findByRole('button', { name: 'Add new' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Terms', 'Locations', 'AddLocation']));
+    await waitFor(() => expect(app.stack()).toEqual(['Reorder', 'Locations', 'AddLocation']));
     expect(await AsyncStorage.getItem(StorageKeys.Wheregolocation)).toBe('Addnew');
     expect(typeof app.current()?.params?.refreshloc).toBe('function');
     await afterTransition();
@@ -145,7 +145,7 @@ describe('making another location the current one', () => {
 
     confirm('Work');
 
-    await waitFor(() => expect(app.stack()).toEqual(['Terms']));
+    await waitFor(() => expect(app.stack()).toEqual(['Reorder']));
     expect(server.requestsTo('Locationdefault')[0]?.body).toBe(
       'location_type=Work&location_latitude=40.7069&location_longitude=-74.0113' +
         '&company_id=18&outlet_id=null&user_id=0&device=Iphone&Deviceid=null',
@@ -183,7 +183,7 @@ describe('making another location the current one', () => {
     expect(row('Home')).not.toBeSelected();
     expect(await storedLocations()).toEqual(afterChange);
     answer({ answer: { status: 1 } });
-    await waitFor(() => expect(app.stack()).toEqual(['Terms']));
+    await waitFor(() => expect(app.stack()).toEqual(['Reorder']));
     expect(await AsyncStorage.getItem(StorageKeys.Outletid)).toBeNull();
     await afterTransition();
   });
@@ -206,7 +206,7 @@ describe('making another location the current one', () => {
           colour: 'black',
         }),
       );
-      expect(app.stack()).toEqual(['Terms', 'Locations']);
+      expect(app.stack()).toEqual(['Reorder', 'Locations']);
       expect(await storedLocations()).toEqual(afterChange);
       expect(await AsyncStorage.getItem(StorageKeys.Cart)).toBe('{"items":[1]}');
       expect(row('Work')).toBeSelected();
@@ -233,7 +233,7 @@ describe('deleting a location', () => {
     );
     expect(screen.queryByRole('button', { name: 'Work' })).toBeNull();
     expect(await storedLocations()).toEqual(afterDelete);
-    expect(app.stack()).toEqual(['Terms', 'Locations']);
+    expect(app.stack()).toEqual(['Reorder', 'Locations']);
   });
 
   it('refused: the entry is gone from the stored list all the same', async () => {

@@ -86,3 +86,11 @@ export {
   type Promo,
   type Tip,
 } from './pricing';
+export { paymentOutcome, type PaymentOutcome } from './paymentAddress';
+export {
+  readOrdersuccessParams,
+  TRACK_YOUR_ORDER,
+  type OrderIdParam,
+  type OrdersuccessParams,
+} from './OrdersuccessScreen';
+export { GO_BACK_TO_CART, PAYMENT_PAGE_TITLE } from './PaymentpageScreen';

@@ -2,6 +2,8 @@ import { Routes } from '../shell/routes';
 
 import { CartScreen } from './CartScreen';
 import { CheckoutScreen } from './CheckoutScreen';
+import { OrdersuccessScreen } from './OrdersuccessScreen';
+import { PaymentpageScreen } from './PaymentpageScreen';
 import { ProductdetailScreen } from './ProductdetailScreen';
 
 /** The root stack routes served by this folder, with their screens. */
@@ -9,4 +11,6 @@ export const orderingScreens = {
   [Routes.Productdetail]: ProductdetailScreen,
   [Routes.Cart]: CartScreen,
   [Routes.Checkout]: CheckoutScreen,
+  [Routes.Paymentpage]: PaymentpageScreen,
+  [Routes.Ordersuccess]: OrdersuccessScreen,
 } as const;

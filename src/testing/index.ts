@@ -19,3 +19,4 @@ export {
 } from './FakeLocationService';
 export { FakePlaceSearchModal, SEARCHED_PLACE } from './FakePlaceSearchModal';
 export { FakeDateTimePicker, fakeDateTimePickerPerTest, PICKING_TEXT } from './FakeDateTimePicker';
+export { FakeWebView, fakeWebViewPerTest } from './FakeWebView';

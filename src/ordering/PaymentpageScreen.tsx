@@ -1,0 +1,144 @@
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Endpoints, Theme } from '../core/config';
+import { renderHangTightView, renderLoadingView2 } from '../core/views';
+import { WebPage, type WebPageHandle } from '../platform/webview';
+import { Routes, type RootStackParamList } from '../shell/routes';
+
+import { removeCart } from './cartStore';
+import { readOrdersuccessParams } from './OrdersuccessScreen';
+import { paymentOutcome } from './paymentAddress';
+
+type PaymentpageScreenProps = StackScreenProps<RootStackParamList, 'Paymentpage'>;
+
+// The failed-load view as an element, so the retry handler is handed over and not called early.
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return <View style={styles.cover}>{renderHangTightView(onRetry)}</View>;
+}
+
+export const PAYMENT_PAGE_TITLE = 'Payment page';
+export const GO_BACK_TO_CART = 'Go back to cart';
+
+/**
+ * The server's web payment page for an order placed with online payment. The screen learns how
+ * the payment ended from the addresses the page goes to: on success the cart is gone and the
+ * customer thanked; on an error the cart stays and the customer may go back to it to try again.
+ */
+export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps) {
+  const url = typeof route.params?.url === 'string' ? route.params.url : '';
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
+  // Where "Go back to cart" leads once the page has ended; without an address nothing can be
+  // paid here, so the way back is offered at once.
+  const [returnRoute, setReturnRoute] = useState<typeof Routes.Cart | null>(
+    url === '' ? Routes.Cart : null,
+  );
+  const page = useRef<WebPageHandle>(null);
+  // The page reports its success address more than once; the customer leaves on the first.
+  const hasSucceeded = useRef(false);
+
+  const _onNavigationStateChange = (address: string) => {
+    if (hasSucceeded.current) return;
+    const outcome = paymentOutcome(address, Endpoints.Server);
+    if (outcome === 'error') {
+      setReturnRoute(Routes.Cart);
+      return;
+    }
+    if (outcome === 'other') {
+      setReturnRoute(null);
+      return;
+    }
+    hasSucceeded.current = true;
+    const success = readOrdersuccessParams(route.params);
+    // The order is paid whatever the store does: a cart that could not be removed must not keep
+    // the customer from the success screen.
+    void removeCart()
+      .catch(() => undefined)
+      .then(() =>
+        navigation.dispatch(
+          CommonActions.reset({
+            index: 1,
+            routes: [{ name: Routes.Home }, { name: Routes.Ordersuccess, params: success }],
+          }),
+        ),
+      );
+  };
+
+  const Sendback = () => {
+    if (returnRoute === null) return;
+    navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: Routes.Home }, { name: returnRoute }] }),
+    );
+  };
+
+  const reload = () => {
+    setHasFailed(false);
+    page.current?.reload();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Payment
+        </Text>
+      </View>
+      <View style={styles.page}>
+        {url !== '' ? (
+          <WebPage
+            ref={page}
+            url={url}
+            title={PAYMENT_PAGE_TITLE}
+            onAddressChange={_onNavigationStateChange}
+            onLoadStart={() => setIsLoading(true)}
+            onLoadEnd={() => setIsLoading(false)}
+            onLoadError={() => {
+              setIsLoading(false);
+              setHasFailed(true);
+            }}
+          />
+        ) : null}
+        {/* The page stays mounted under the "Hang tight" view, so that Retry can reload it. */}
+        {hasFailed ? <HangTight onRetry={reload} /> : null}
+        {isLoading && !hasFailed ? renderLoadingView2() : null}
+      </View>
+      {returnRoute !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={GO_BACK_TO_CART}
+          onPress={Sendback}
+          style={[Theme.Buttonstyle.buttonContainer, styles.backButton]}
+        >
+          <Text style={Theme.Buttonstyle.buttonText}>{GO_BACK_TO_CART}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', marginTop: Platform.OS === 'ios' ? 20 : 0 },
+  header: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  title: {
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  page: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 100 },
+  backButton: { margin: 12 },
+});

@@ -1,0 +1,87 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
+
+import type { WebPageProps } from './types';
+import { withInstalledDouble } from './webPageSlot';
+
+// A plain DOM element takes CSS, not a React Native style.
+const FRAME_STYLE: CSSProperties = { flex: 1, width: '100%', minHeight: 0, border: 'none' };
+
+/**
+ * The address of the page shown in a frame, or null when the browser keeps it from us: a page of
+ * another origin throws on every read of its location.
+ */
+export function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return typeof href === 'string' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page in an iframe. Its address can be read because the server serves the page on the app's
+ * own origin. A frame tells only when a page has loaded, so a start is reported for the loads the
+ * owner begins (the first and each reload), and pages reached inside the frame by links or forms
+ * are reported once they have loaded.
+ */
+function FramePage({
+  url,
+  title,
+  onAddressChange,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  ref,
+}: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const reportStart = useEffectEvent(() => onLoadStart());
+  const reportError = useEffectEvent(() => onLoadError());
+
+  // Before the browser can run anything else, so that the frame's load cannot come first.
+  useLayoutEffect(() => {
+    reportStart();
+  }, [url]);
+
+  // React passes on only a frame's `load`; its `error` is listened to on the element itself.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const listener = () => reportError();
+    element.addEventListener('error', listener);
+    return () => element.removeEventListener('error', listener);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => {
+        onLoadStart();
+        // Setting the same address again loads it again.
+        if (frame.current) frame.current.src = url;
+      },
+    }),
+    [url, onLoadStart],
+  );
+
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    const address = frameAddress(event.currentTarget);
+    if (address !== null) onAddressChange(address);
+    onLoadEnd();
+  };
+
+  return <iframe ref={frame} src={url} title={title} onLoad={onLoad} style={FRAME_STYLE} />;
+}
+
+export const WebPage = withInstalledDouble(FramePage);
+
+export { installWebPage } from './webPageSlot';
+export type { WebPageHandle, WebPageProps } from './types';
