@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { GLISAN, tomorrowAtOne } from './support/journeys';
+import { GLISAN, saveGpsLocation, tomorrowAtOne } from './support/journeys';
 
 interface StoredCart {
   Grandprice: string;
@@ -22,7 +22,7 @@ test.describe('a guest who orders a pizza', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('link', { name: 'Continue as guest' }).click({ timeout: 8000 });
-    await page.getByRole('button', { name: 'Save Location' }).click();
+    await saveGpsLocation(page);
 
     await page.getByRole('tab', { name: 'Pizza' }).click();
     await page.getByRole('button', { name: 'Margherita' }).click();

@@ -5,6 +5,7 @@ import {
   addMargherita,
   GLISAN,
   newCustomer,
+  saveGpsLocation,
   scheduleForTomorrow,
   signUpAndVerify,
   type NewCustomer,
@@ -27,7 +28,7 @@ async function reachCheckout(
   customer: NewCustomer,
 ) {
   await signUpAndVerify(page, request, customer);
-  await page.getByRole('button', { name: 'Save Location' }).click();
+  await saveGpsLocation(page);
   await addMargherita(page, 'Large', 4);
   await page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' }).click();
   await scheduleForTomorrow(page);

@@ -82,3 +82,10 @@ export async function addMargherita(page: Page, size: string, mushrooms: number)
   await page.getByRole('checkbox', { name: 'Mushrooms' }).click();
   await page.getByRole('button', { name: /^Add Item/ }).click();
 }
+
+/** On the add-location screen: waits for the GPS address to arrive, then saves it as "Home". */
+export async function saveGpsLocation(page: Page) {
+  await expect(page.getByText('1100 NW Glisan St, Portland, OR 97209, USA')).toBeVisible();
+  await page.getByRole('button', { name: 'Save Location' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+}
