@@ -17,7 +17,7 @@ export function setTopLevelNavigator(navigator: RootNavigator): void {
 /** Opens a root stack route; does nothing while the container is not ready yet. */
 export function navigate(routeName: RouteName, params?: Record<string, unknown>): void {
   if (!topLevelNavigator?.isReady()) return;
-  topLevelNavigator.dispatch(CommonActions.navigate({ name: routeName, params }));
+  topLevelNavigator.dispatch(CommonActions.navigate(routeName, params));
 }
 
 export const NavigationService = { setTopLevelNavigator, navigate };

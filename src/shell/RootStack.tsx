@@ -6,6 +6,7 @@ import { Theme } from '../core/config';
 import { locationScreens } from '../locations';
 import { menuScreens } from '../menu';
 import { orderingScreens } from '../ordering';
+import { orderScreens } from '../orders';
 
 import { HomeScreen } from './home';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -30,6 +31,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ...locationScreens,
   ...menuScreens,
   ...orderingScreens,
+  ...orderScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

@@ -123,14 +123,15 @@ describe('drawer items', () => {
     );
   });
 
-  it.each([['About Us', 'AboutUs']])(
-    '"%s" shows the %s screen under a header with its label',
-    async (label, route) => {
+  it.each([['About Us', 'AboutUs', 'About']] as const)(
+    '"%s" shows the %s page under a header with its label',
+    async (label, route, endpoint) => {
+      server.answer(endpoint, { data: '<p>Since 1999</p>' });
       const home = await openHome();
       fireEvent.press(
         within(screen.getByLabelText('Menu items')).getByRole('button', { name: label }),
       );
-      expect(await screen.findByRole('header', { name: route })).toBeOnTheScreen();
+      expect(await screen.findByText('Since 1999')).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
       expect(home.current()?.name).toBe(route);
       expect(home.stack()).toEqual(['Home']);

@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../accounts';
+import {
+  AboutUsScreen,
+  ContactusScreen,
+  LoginScreen,
+  MembershipCardScreen,
+  SettingsScreen,
+  UpdatePasswordScreen,
+} from '../../accounts';
 import { LocationsScreen } from '../../locations';
 import { RestaurantHomeScreen } from '../../menu';
+import { OrdersTabScreen } from '../../orders';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
 import type { DrawerRoute } from './drawerVariants';
@@ -17,10 +25,10 @@ export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenPr
   Locations: LocationsScreen,
   MyLogin: LoginScreen,
   Favourites: DrawerPlaceholder,
-  OrdersTab: DrawerPlaceholder,
-  UpdatePassword: DrawerPlaceholder,
-  Settings: DrawerPlaceholder,
-  MembershipCard: DrawerPlaceholder,
-  Contactus: DrawerPlaceholder,
-  AboutUs: DrawerPlaceholder,
+  OrdersTab: OrdersTabScreen,
+  UpdatePassword: UpdatePasswordScreen,
+  Settings: SettingsScreen,
+  MembershipCard: MembershipCardScreen,
+  Contactus: ContactusScreen,
+  AboutUs: AboutUsScreen,
 };

@@ -1,0 +1,183 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../core/config';
+import { Fetchrequests } from '../core/request';
+import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit, Outletid, UserSession } from '../core/storage';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
+import { navigate } from '../shell/NavigationService';
+import { Routes } from '../shell/routes';
+
+import { OrderRow } from './components/OrderRow';
+import { OrderTexts } from './messages';
+import {
+  FIRST_PAGE,
+  nextPage,
+  orderListBody,
+  START_PAGING,
+  withFirstPage,
+  withNextPage,
+  type OrderEntry,
+  type OrderListPaging,
+} from './orderList';
+import { statusFilterOf } from './orderTabs';
+import { useOrderMessages } from './useOrderMessages';
+
+export interface OrderListTabProps {
+  /** The tab's route, or the root stack's route of the same name; it decides the status filter. */
+  route: { name: string };
+}
+
+// The failed-load view as an element, so the retry handler is handed over and not called in render.
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
+}
+
+/**
+ * One tab of the orders screen: the customer's orders of the current outlet with one status
+ * filter, a page at a time. Every focus shows page 1 afresh; the end of the list brings the next
+ * page while the server has more.
+ */
+export function OrderListTab({ route }: OrderListTabProps) {
+  const status = statusFilterOf(route.name);
+  const [paging, setPaging] = useState<OrderListPaging>(START_PAGING);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const userId = useRef<string | number>('');
+  const outletId = useRef('');
+  const isShown = useRef(true);
+  // Each first-page load starts a new round; an answer of an earlier round is dropped, so a late
+  // page can never be appended to a list that has been replaced since.
+  const round = useRef(0);
+  // The list's end may be reached again while a page is on its way; that page is asked for once.
+  const isLoadingMore = useRef(false);
+
+  useEffect(() => {
+    isShown.current = true;
+    getDefCurrencyUnit((unit) => {
+      if (isShown.current) setCurrency(unit);
+    });
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const loadFirstPage = useCallback(() => {
+    round.current += 1;
+    const thisRound = round.current;
+    isLoadingMore.current = false;
+    const isCurrent = () => isShown.current && round.current === thisRound;
+    Fetchrequests(
+      Endpoints.UserOrders,
+      orderListBody(userId.current, FIRST_PAGE, outletId.current, status),
+      (answer) => {
+        if (!isCurrent()) return;
+        setPaging(withFirstPage(answer));
+        setIsLoading(false);
+        setIsRefreshing(false);
+      },
+      () => {
+        // The orders shown so far stay; the request layer has said what went wrong.
+        if (!isCurrent()) return;
+        setIsLoading(false);
+        setIsRefreshing(false);
+      },
+      true,
+      true,
+    );
+  }, [status]);
+
+  useFocusEffect(
+    useCallback(() => {
+      Outletid((id) => {
+        outletId.current = id;
+        UserSession(
+          (session) => {
+            userId.current = session?.Userid ?? '';
+            if (isShown.current) loadFirstPage();
+          },
+          () => {
+            userId.current = '';
+            if (isShown.current) loadFirstPage();
+          },
+        );
+      });
+    }, [loadFirstPage]),
+  );
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    loadFirstPage();
+  }, [loadFirstPage]);
+
+  useOrderMessages(refresh);
+
+  const onRetry = () => {
+    setIsLoading(true);
+    loadFirstPage();
+  };
+
+  const onEndReached = () => {
+    const page = nextPage(paging);
+    if (page === null || isLoadingMore.current) return;
+    isLoadingMore.current = true;
+    setIsRefreshing(true);
+    const thisRound = round.current;
+    const isCurrent = () => isShown.current && round.current === thisRound;
+    Fetchrequests(
+      Endpoints.UserOrders,
+      orderListBody(userId.current, page, outletId.current, status),
+      (answer) => {
+        if (!isCurrent()) return;
+        isLoadingMore.current = false;
+        setPaging((current) => withNextPage(current, page, answer));
+        setIsRefreshing(false);
+      },
+      () => {
+        if (!isCurrent()) return;
+        isLoadingMore.current = false;
+        setIsRefreshing(false);
+      },
+      true,
+      true,
+    );
+  };
+
+  const onOpen = useCallback((order: OrderEntry) => {
+    // The tabs live in their own navigator inside the drawer; the detail is a root stack route.
+    navigate(Routes.OrderDetailView, {
+      orderId: order.order_id,
+      outletId: order.outlet_id,
+      userId: String(userId.current),
+      showId: order.order_id,
+    });
+  }, []);
+
+  let body;
+  if (isLoading) body = renderLoadingView();
+  else if (paging.orders === null) body = <HangTight onRetry={onRetry} />;
+  else if (paging.orders.length === 0) body = renderNorecordView(OrderTexts.noOrders);
+  else {
+    body = (
+      <FlatList
+        testID={`${route.name}-list`}
+        data={paging.orders}
+        keyExtractor={(order, index) => `${order.order_id}-${index}`}
+        renderItem={({ item }) => <OrderRow order={item} currency={currency} onOpen={onOpen} />}
+        refreshing={isRefreshing}
+        onRefresh={refresh}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+  return <View style={styles.screen}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { paddingVertical: 5 },
+});
