@@ -19,10 +19,18 @@ import {
   needsCustomerToken,
   type ApiEndpointKey,
 } from './endpoints';
-import { EMPTY_FORM, FormBodyError, parseFormBody, type FormFields } from './formBody';
+import {
+  EMPTY_FORM,
+  FormBodyError,
+  isParsedForm,
+  parseFormBody,
+  type FormFields,
+  type ParsedForm,
+} from './formBody';
 import { registerGoogleEmulation } from './googleEmulation';
 import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlers';
 import { Outbox } from './outbox';
+import { registerPaymentPages } from './paymentPages';
 import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
 import { customerOfAuthorization, requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
@@ -50,17 +58,6 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
-
-/** What the form parser hands to the routes: a record, as the body parser contract requires. */
-interface ParsedForm {
-  fields: FormFields;
-}
-
-function isParsedForm(body: unknown): body is ParsedForm {
-  return (
-    typeof body === 'object' && body !== null && 'fields' in body && body.fields instanceof Map
-  );
-}
 
 /** Fastify and plugin error codes that mean the request itself was unusable. */
 const REQUEST_ERRORS: Record<string, { statusCode: number; message: string }> = {
@@ -179,6 +176,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerPictureRoute(app, uploadsDir);
 
+  // The client's web view opens the payment page on this server's own origin.
+  registerPaymentPages(app, db, now);
+
   // The web client has no push service of its own, so these routes serve it whatever the dev
   // tools setting says.
   registerDevPush(app, options.push ?? new PushHub());
@@ -188,7 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.devTools) {
     allowLoopbackPages(app);
-    registerDevTools(app, { outbox, db });
+    registerDevTools(app, { outbox, db, now });
   }
 
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);

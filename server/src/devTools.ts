@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { Messages, refusal, success } from './answers';
 import type { SqliteDatabase } from './db';
+import { EMPTY_FORM, firstValue, isParsedForm } from './formBody';
+import { advanceOrder, cancelOrder, type MoveOutcome } from './orderLife';
 import type { Outbox } from './outbox';
 
 /** Everything under this prefix is for the developer's own machine only. */
@@ -15,10 +17,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
 }
 
-/**
- * Developer routes. They are refused to any peer that is not on this machine, whatever address
- * the server listens on, because they will reveal codes and move orders.
- */
 const ORDER_COLUMNS =
   'o.id, o.show_id, o.status, o.order_type, o.payment_type, o.payment_status, o.final_price, o.created_at';
 
@@ -32,9 +30,35 @@ function ordersOfCustomer(db: SqliteDatabase, email: string): unknown[] {
     .all(email);
 }
 
+const MAX_REASON_LENGTH = 300;
+
+export const DevOrderMessages = {
+  badId: 'Name an order by its id',
+  unknown: 'There is no order with this id',
+  finished: 'This order is delivered or cancelled already',
+  unpaid: 'This order waits for its online payment',
+  noDriver: 'No rider is available to pick this order up',
+  badReason: `The reason may have at most ${MAX_REASON_LENGTH} characters`,
+  cancelled: 'The order has been cancelled',
+} as const;
+
+const ORDER_ID = /^[1-9]\d{0,14}$/;
+
+/** The HTTP status and message for each reason an order cannot move. */
+const REFUSED_MOVES: Record<Exclude<MoveOutcome['kind'], 'moved'>, [number, string]> = {
+  unknown: [404, DevOrderMessages.unknown],
+  finished: [409, DevOrderMessages.finished],
+  unpaid: [409, DevOrderMessages.unpaid],
+  noDriver: [409, DevOrderMessages.noDriver],
+};
+
+/**
+ * Developer routes. They are refused to any peer that is not on this machine, whatever address
+ * the server listens on, because they will reveal codes and move orders.
+ */
 export function registerDevTools(
   app: FastifyInstance,
-  tools: { outbox: Outbox; db: SqliteDatabase },
+  tools: { outbox: Outbox; db: SqliteDatabase; now: () => Date },
 ): void {
   void app.register(
     async (dev) => {
@@ -52,6 +76,42 @@ export function registerDevTools(
         const email = request.query.email?.trim() ?? '';
         if (email === '') return refusal('Name a customer by email');
         return success({ orders: ordersOfCustomer(tools.db, email) });
+      });
+      // Moves the order one step now, and its rider along the route, whatever the clock says.
+      dev.post<{ Params: { id: string } }>('/orders/:id/advance', async (request, reply) => {
+        if (!ORDER_ID.test(request.params.id)) {
+          return reply.code(400).send(refusal(DevOrderMessages.badId));
+        }
+        const outcome = advanceOrder(tools.db, Number(request.params.id), tools.now());
+        if (outcome.kind !== 'moved') {
+          const [statusCode, message] = REFUSED_MOVES[outcome.kind];
+          return reply.code(statusCode).send(refusal(message));
+        }
+        const { order } = outcome;
+        return success({
+          order_id: order.id,
+          show_id: order.showId,
+          order_status: order.status,
+          route_leg: order.routeLeg,
+          driver_location: order.driverPosition,
+        });
+      });
+      // The restaurant cancels the order, with an optional reason (form field `reason`).
+      dev.post<{ Params: { id: string } }>('/orders/:id/cancel', async (request, reply) => {
+        if (!ORDER_ID.test(request.params.id)) {
+          return reply.code(400).send(refusal(DevOrderMessages.badId));
+        }
+        const fields = isParsedForm(request.body) ? request.body.fields : EMPTY_FORM;
+        const reason = firstValue(fields, 'reason')?.trim() ?? '';
+        if (reason.length > MAX_REASON_LENGTH) {
+          return reply.code(400).send(refusal(DevOrderMessages.badReason));
+        }
+        const outcome = cancelOrder(tools.db, Number(request.params.id), reason, tools.now());
+        if (outcome !== 'cancelled') {
+          const [statusCode, message] = REFUSED_MOVES[outcome];
+          return reply.code(statusCode).send(refusal(message));
+        }
+        return success({ message: DevOrderMessages.cancelled });
       });
     },
     { prefix: DEV_PREFIX },

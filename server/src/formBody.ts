@@ -62,3 +62,14 @@ export function allValues(fields: FormFields, name: string): readonly string[] {
 export function firstValue(fields: FormFields, name: string): string | undefined {
   return allValues(fields, name)[0];
 }
+
+/** What the form parser hands to the routes: a record, as the body parser contract requires. */
+export interface ParsedForm {
+  fields: FormFields;
+}
+
+export function isParsedForm(body: unknown): body is ParsedForm {
+  return (
+    typeof body === 'object' && body !== null && 'fields' in body && body.fields instanceof Map
+  );
+}

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { openDatabase } from './db';
 import { LARGE_MENU, seedLargeMenu } from './largeMenu';
+import { startOrderClock } from './orderLife';
 import { readSettings, SettingsError, USAGE, type Settings } from './settings';
 
 async function main(): Promise<void> {
@@ -39,12 +40,16 @@ async function main(): Promise<void> {
     devTools: settings.devTools,
   });
 
+  // Started once the server listens; until then there is nothing to stop.
+  let stopOrderClock = (): void => undefined;
+
   let closing = false;
   const shutdown = (): void => {
     if (closing) {
       return;
     }
     closing = true;
+    stopOrderClock();
     app
       .close()
       .catch((error: unknown) => console.error('Closing the server failed:', error))
@@ -60,6 +65,7 @@ async function main(): Promise<void> {
     db.close();
     throw error;
   }
+  stopOrderClock = startOrderClock(db, settings.orderStepSeconds).stop;
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -323,8 +323,13 @@ CREATE INDEX IF NOT EXISTS code_failures_by_customer ON code_failures(customer_i
 
 -- A placed order. outlet_order_no counts the outlet's orders from 1; show_id is the number the
 -- customer reads. order_json and cart_json keep the order object and its cart as the client sent
--- them; final_price is the price this server computed for them. The schedule is the outlet's
--- local date and time, null for an order for now.
+-- them; final_price, subtotal, promo_discount and price_rows_json (the discount, tax and charge
+-- rows as {"Discounts", "Taxes", "Charges"}) are what this server computed for them. The schedule
+-- is the outlet's local date and time, null for an order for now.
+-- moved_at is when the order last changed status, its driver moved, or it was paid: the next
+-- automatic step counts from there. A delivery order gets its driver at pick-up; route_leg counts
+-- the legs of the straight route from the outlet that the driver has covered, and the driver's
+-- position is kept with the order. reject_reason is the restaurant's reason for cancelling.
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
   brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
@@ -332,12 +337,16 @@ CREATE TABLE IF NOT EXISTS orders (
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   outlet_order_no INTEGER NOT NULL CHECK (outlet_order_no > 0),
   show_id TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT 'Order Placed',
+  status TEXT NOT NULL DEFAULT 'Order Placed'
+    CHECK (status IN ('Order Placed', 'Accepted', 'Ready', 'Picked Up', 'Delivered', 'Cancelled')),
   ${orderType('order_type')},
   payment_type INTEGER NOT NULL CHECK (payment_type > 0),
   payment_status TEXT NOT NULL
     CHECK (payment_status IN ('not_required', 'pending', 'paid', 'failed')),
   ${amount('final_price')},
+  ${amount('subtotal')},
+  ${amount('promo_discount', true)},
+  price_rows_json TEXT NOT NULL,
   order_json TEXT NOT NULL,
   cart_json TEXT NOT NULL,
   scheduled_date TEXT
@@ -352,11 +361,51 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_address TEXT,
   promo_code TEXT,
   created_at TEXT NOT NULL,
+  moved_at TEXT NOT NULL,
+  driver_id INTEGER REFERENCES drivers(id),
+  route_leg INTEGER CHECK (route_leg IS NULL OR route_leg >= 0),
+  driver_latitude REAL CHECK (driver_latitude IS NULL OR driver_latitude BETWEEN -90 AND 90),
+  driver_longitude REAL
+    CHECK (driver_longitude IS NULL OR driver_longitude BETWEEN -180 AND 180),
+  reject_reason TEXT NOT NULL DEFAULT '',
+  rating INTEGER CHECK (rating IS NULL OR rating BETWEEN 1 AND 5),
+  rated_at TEXT,
   CHECK ((scheduled_date IS NULL) = (scheduled_time IS NULL)),
   CHECK ((delivery_latitude IS NULL) = (delivery_longitude IS NULL)),
+  CHECK (order_type <> 'delivery' OR delivery_latitude IS NOT NULL),
+  CHECK ((driver_id IS NULL) = (driver_latitude IS NULL)),
+  CHECK ((driver_latitude IS NULL) = (driver_longitude IS NULL)),
+  CHECK ((rating IS NULL) = (rated_at IS NULL)),
+  CHECK (rating IS NULL OR status = 'Delivered'),
   UNIQUE (outlet_id, outlet_order_no)
 );
-CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, outlet_id, created_at);
+-- The orders the clock may still move, by the time they last moved.
+CREATE INDEX IF NOT EXISTS orders_in_progress ON orders(moved_at)
+  WHERE status NOT IN ('Delivered', 'Cancelled');
+CREATE INDEX IF NOT EXISTS orders_by_driver ON orders(driver_id) WHERE driver_id IS NOT NULL;
+
+-- The riders of the delivery service every outlet hands its delivery orders to.
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  vehicle_number TEXT NOT NULL
+);
+
+-- What the customer is told about their orders, newest last; order_id is null for a message that
+-- concerns no order.
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  ${flag('is_read', 0)}
+);
+CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications(customer_id, created_at);
+CREATE INDEX IF NOT EXISTS notifications_by_order ON notifications(order_id);
 
 -- A promo code used by a customer, written with the order that used it; each customer may use
 -- each code once.

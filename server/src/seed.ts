@@ -6,6 +6,7 @@ import {
   DEMO_COMPANY_ID,
   DEMO_CUSTOMER,
   DEMO_CUSTOMER_LOCATIONS,
+  DEMO_DRIVERS,
   OUTLETS,
   PICKUP_WINDOWS,
   type GroupSeed,
@@ -49,6 +50,9 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       new Date().toISOString(),
     );
     adoptLocations(db, Number(customer.lastInsertRowid), DEMO_CUSTOMER_LOCATIONS);
+    for (const driver of DEMO_DRIVERS) {
+      insert.driver.run(driver.name, driver.phone, driver.vehicleNumber);
+    }
   })();
 }
 
@@ -134,6 +138,7 @@ function prepareInserts(db: Database.Database) {
         membership_card, is_verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     ),
+    driver: db.prepare('INSERT INTO drivers (name, phone, vehicle_number) VALUES (?, ?, ?)'),
   };
 }
 

@@ -10,6 +10,8 @@ export interface Settings {
   reset: boolean;
   /** The outlet whose menu is replaced by the large generated one at start, or null for none. */
   largeMenuOutlet: number | null;
+  /** Seconds between two steps of an order's life; 0 leaves orders where they are. */
+  orderStepSeconds: number;
 }
 
 /** The process environment, or any map of setting names to texts. */
@@ -21,12 +23,17 @@ export const DEFAULT_SETTINGS = {
   host: '127.0.0.1',
   dataDir: './data',
   distDir: './dist',
+  orderStepSeconds: 60,
 } as const;
+
+/** The longest step accepted: one day. */
+const MAX_ORDER_STEP_SECONDS = 86_400;
 
 export const USAGE =
   'Usage: tsx server/src/main.ts [--reset]\n' +
   'Settings: PORT, HOST, DATA_DIR, DIST_DIR, DEV_TOOLS ("0" turns off), DEMO_PASSWORD,\n' +
-  '  LARGE_MENU_OUTLET (an outlet id whose menu becomes the large benchmark menu)\n';
+  '  LARGE_MENU_OUTLET (an outlet id whose menu becomes the large benchmark menu),\n' +
+  '  ORDER_STEP_SECONDS (seconds between two steps of an order, default 60; "0" turns off)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -63,6 +70,19 @@ function readOutletId(text: string | undefined): number | null {
   return Number(text);
 }
 
+function readStepSeconds(text: string | undefined): number {
+  if (text === undefined) {
+    return DEFAULT_SETTINGS.orderStepSeconds;
+  }
+  const seconds = Number(text);
+  if (!/^\d{1,5}$/.test(text) || seconds > MAX_ORDER_STEP_SECONDS) {
+    throw new SettingsError(
+      `ORDER_STEP_SECONDS must be a whole number from 0 to ${MAX_ORDER_STEP_SECONDS}, not "${text}"`,
+    );
+  }
+  return seconds;
+}
+
 /** Reads the settings from the environment and the command-line arguments after the script. */
 export function readSettings(env: Environment, args: readonly string[]): Settings {
   const unknown = args.filter((arg) => arg !== '--reset');
@@ -78,5 +98,6 @@ export function readSettings(env: Environment, args: readonly string[]): Setting
     demoPassword: setting(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     reset: args.includes('--reset'),
     largeMenuOutlet: readOutletId(setting(env, 'LARGE_MENU_OUTLET')),
+    orderStepSeconds: readStepSeconds(setting(env, 'ORDER_STEP_SECONDS')),
   };
 }

@@ -69,6 +69,10 @@ describe('the endpoint table', () => {
     'DistanceWiseCharges',
     'PromoCodeDiscount',
     'PlaceOrder',
+    'UserOrders',
+    'OrderDetail',
+    'AddOrderRating',
+    'GET_DRIVER_LIVE_LOCATION',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

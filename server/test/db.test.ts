@@ -107,6 +107,7 @@ describe('the seeded database', () => {
     ['order-type taxes', 'SELECT COUNT(*) AS n FROM taxes'],
     ['discounts', 'SELECT COUNT(*) AS n FROM discounts'],
     ['promo codes', 'SELECT COUNT(*) AS n FROM promo_codes'],
+    ['riders for delivery orders', 'SELECT COUNT(*) AS n FROM drivers'],
   ])('has %s', (_name, sql) => {
     expect(count(sql)).toBeGreaterThan(0);
   });

@@ -21,6 +21,7 @@ import {
   type ProductForm,
 } from '../../src/ordering/productLine';
 import { DEMO_CUSTOMER } from '../src/demoData';
+import { insertOrder, type NewOrder, type PlacedOrder } from '../src/orders';
 import { issueToken } from '../src/sessions';
 
 import { bearer, postForm, type AccountWorld, type Pairs } from './accountHelpers';
@@ -280,3 +281,37 @@ export function orderCount(world: AccountWorld): number {
     world.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()?.n ?? Number.NaN
   );
 }
+
+/**
+ * An order written straight to the table, for tests about what happens to stored orders: a
+ * take-away of outlet 1 paid in cash unless the overrides say otherwise.
+ */
+export function storeOrder(
+  world: AccountWorld,
+  customerId: number,
+  overrides: Partial<NewOrder> = {},
+): PlacedOrder {
+  return insertOrder(world.db, {
+    brandId: 18,
+    outletId: 1,
+    customerId,
+    orderType: 'takeaway',
+    paymentType: 1,
+    finalPrice: '9.50',
+    subtotal: '9.50',
+    promoDiscount: null,
+    priceRows: { Discounts: [], Taxes: [], Charges: [] },
+    orderJson: '{}',
+    cartJson: JSON.stringify({ Outletid: 1, Data: [] }),
+    schedule: null,
+    pickUpTime: null,
+    note: '',
+    delivery: null,
+    promo: null,
+    createdAt: world.clock.now().toISOString(),
+    ...overrides,
+  });
+}
+
+/** A delivery point a few streets from outlet 1. */
+export const NEAR_PEARL = { lat: 45.5262, long: -122.6841, address: 'Apt 4B, 1100 NW Glisan St' };

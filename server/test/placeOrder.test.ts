@@ -146,6 +146,13 @@ describe('placing an honest order', () => {
       payment_type: 1,
       payment_status: 'not_required',
       final_price: priced.finalPrice,
+      subtotal: cart.Grandprice,
+      promo_discount: null,
+      price_rows_json: JSON.stringify({
+        Discounts: priced.discounts,
+        Taxes: priced.taxes,
+        Charges: priced.charges,
+      }),
       order_json: JSON.stringify(order),
       cart_json: JSON.stringify((order.Cartdata as unknown[])[0]),
       scheduled_date: null,
@@ -157,6 +164,14 @@ describe('placing an honest order', () => {
       delivery_address: null,
       promo_code: null,
       created_at: world.clock.now().toISOString(),
+      moved_at: world.clock.now().toISOString(),
+      driver_id: null,
+      route_leg: null,
+      driver_latitude: null,
+      driver_longitude: null,
+      reject_reason: '',
+      rating: null,
+      rated_at: null,
     });
 
     const second = await postOrder(world, order, customerId);
@@ -227,6 +242,7 @@ describe('placing an honest order', () => {
         delivery_longitude: location.Long,
         delivery_address: `Apt 4B, ${location.Address}`,
         promo_code: 'WELCOME10',
+        promo_discount: priced.promoDiscountPrice,
       }),
     ]);
     expect(world.db.prepare('SELECT customer_id, order_id FROM promo_redemptions').all()).toEqual([

@@ -12,6 +12,7 @@ describe('readSettings', () => {
       demoPassword: DEFAULT_DEMO_PASSWORD,
       reset: false,
       largeMenuOutlet: null,
+      orderStepSeconds: 60,
     });
   });
 
@@ -33,6 +34,13 @@ describe('readSettings', () => {
       [],
       { largeMenuOutlet: null },
     ],
+    ['ORDER_STEP_SECONDS', { ORDER_STEP_SECONDS: '5' }, [], { orderStepSeconds: 5 }],
+    [
+      'ORDER_STEP_SECONDS "0" to stop orders',
+      { ORDER_STEP_SECONDS: '0' },
+      [],
+      { orderStepSeconds: 0 },
+    ],
   ])('reads %s', (_name, env, args, expected) => {
     expect(readSettings(env, args)).toMatchObject(expected);
   });
@@ -44,6 +52,14 @@ describe('readSettings', () => {
     ['a fractional PORT', { PORT: '80.5' }, [], 'PORT must be a whole number'],
     ['a LARGE_MENU_OUTLET that is no id', { LARGE_MENU_OUTLET: 'one' }, [], 'LARGE_MENU_OUTLET'],
     ['a LARGE_MENU_OUTLET of 0', { LARGE_MENU_OUTLET: '0' }, [], 'LARGE_MENU_OUTLET'],
+    ['a negative ORDER_STEP_SECONDS', { ORDER_STEP_SECONDS: '-5' }, [], 'ORDER_STEP_SECONDS'],
+    [
+      'ORDER_STEP_SECONDS of a day and more',
+      { ORDER_STEP_SECONDS: '86401' },
+      [],
+      'ORDER_STEP_SECONDS',
+    ],
+    ['ORDER_STEP_SECONDS in minutes', { ORDER_STEP_SECONDS: '1m' }, [], 'ORDER_STEP_SECONDS'],
     ['an unknown argument', {}, ['--rest'], 'Unknown argument "--rest"'],
   ])('refuses %s', (_name, env, args, message) => {
     const read = () => readSettings(env, args);

@@ -4,6 +4,7 @@ import { checkoutInfo, distanceWiseCharges, promoCodeDiscount } from './checkout
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
+import { addOrderRating, driverLiveLocation, orderDetail, userOrders } from './orders';
 import { placeOrder } from './placeOrder';
 import { productAddOns } from './productAddOns';
 import { updateProfilePicture } from './profilePicture';
@@ -37,6 +38,10 @@ export const endpointHandlers: HandlerRegistry = {
     DistanceWiseCharges: distanceWiseCharges,
     PromoCodeDiscount: promoCodeDiscount,
     PlaceOrder: placeOrder,
+    UserOrders: userOrders,
+    OrderDetail: orderDetail,
+    AddOrderRating: addOrderRating,
+    GET_DRIVER_LIVE_LOCATION: driverLiveLocation,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,
