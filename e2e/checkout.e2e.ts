@@ -75,7 +75,7 @@ test('a customer orders a delivery with a promo code and a 10 % tip, pays cash a
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   expect(await (await placed).json()).toMatchObject({ status: 1 });
 
-  await expect(page.getByRole('heading', { name: 'Ordersuccess' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Track your order' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@Cart:key'))).toBeNull();
   const orders = await ordersOf(request, customer.email);
   expect(orders).toEqual([
@@ -99,7 +99,7 @@ test('a customer who double-clicks " Checkout" places exactly one order', async 
   await pick(page, 'Order type', 'Take Away');
   await page.getByRole('button', { name: 'Checkout', exact: true }).dblclick();
 
-  await expect(page.getByRole('heading', { name: 'Ordersuccess' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Track your order' })).toBeVisible();
   const orders = await ordersOf(request, customer.email);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ order_type: 'takeaway', status: 'Order Placed' });
