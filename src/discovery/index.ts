@@ -1,2 +1,3 @@
 // Reviews, deals, what's new, rewards, favourites, search results, gift tabs and offer detail.
-export {};
+export { discoveryScreens } from './discoveryScreens';
+export { ReviewsTabScreen, type ReviewsTabScreenProps } from './ReviewsTabScreen';

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { accountScreens } from '../accounts';
 import { Theme } from '../core/config';
+import { discoveryScreens } from '../discovery';
 import { locationScreens } from '../locations';
 import { menuScreens } from '../menu';
 import { orderingScreens } from '../ordering';
@@ -32,6 +33,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ...menuScreens,
   ...orderingScreens,
   ...orderScreens,
+  ...discoveryScreens,
 };
 
 export const defaultScreenOptions: StackNavigationOptions = {

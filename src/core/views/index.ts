@@ -2,6 +2,7 @@
 export { isEmptyArray } from '../isEmptyArray';
 export { HeaderBar } from './HeaderBar';
 export { SelectField, type SelectItem } from './SelectField';
+export { StarInput } from './StarInput';
 export {
   HANG_TIGHT,
   renderHangTightView,

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
-import { OrderTexts } from '../messages';
-
-import { StarRow } from './StarRow';
+import { StarInput } from '../../core/views';
+import { OrderTexts, StarColours } from '../messages';
 
 interface RatingBlockProps {
   rating: number;
@@ -16,7 +15,12 @@ export function RatingBlock({ rating, onRate, onSubmit }: RatingBlockProps) {
   return (
     <View style={styles.block} testID="rating-block">
       <Text style={styles.question}>{OrderTexts.ratingQuestion}</Text>
-      <StarRow rating={rating} onRate={onRate} />
+      <StarInput
+        value={rating}
+        onRate={onRate}
+        filledColour={StarColours.filled}
+        emptyColour={StarColours.empty}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit"

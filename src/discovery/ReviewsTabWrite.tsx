@@ -1,0 +1,161 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { LoginOrigin } from '../accounts';
+import { Endpoints, Theme } from '../core/config';
+import { Fetchrequests } from '../core/request';
+import { isLoggedIn, UserSession } from '../core/storage';
+import { renderLoadingView, StarInput } from '../core/views';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes } from '../shell/routes';
+
+import { REVIEW_CRITERIA, ReviewColours, ReviewTexts, type CriterionField } from './reviews';
+import { isReviewComplete, NO_STARS, submitReviewBody } from './reviewsForm';
+
+export interface ReviewsTabWriteProps {
+  outletId: string;
+  /** The root stack's navigation, which hosts the reviews screen and the login. */
+  root: { dispatch(action: NavigationAction): void };
+}
+
+/**
+ * The form for a new review: four star ratings and a text. A guest is sent to log in, and the
+ * login brings them back to this outlet's reviews.
+ */
+export function ReviewsTabWrite({ outletId, root }: ReviewsTabWriteProps) {
+  const [text, setText] = useState('');
+  const [stars, setStars] = useState(NO_STARS);
+  // Read once, when the tab is created; a login returns to a newly created screen.
+  const [userId, setUserId] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    UserSession(
+      (session) => {
+        if (isShown.current && isLoggedIn(session)) setUserId(String(session.Userid));
+      },
+      () => undefined,
+    );
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const rate = (field: CriterionField) => (value: number) =>
+    setStars((current) => ({ ...current, [field]: value }));
+
+  const onSubmit = () => {
+    if (userId === '') {
+      showSnackbar(ReviewTexts.loginFirst, ReviewColours.validation);
+      setText('');
+      root.dispatch(
+        CommonActions.navigate(Routes.Login, {
+          Locationcheck: LoginOrigin.Writereview,
+          Outletid: outletId,
+        }),
+      );
+      return;
+    }
+    const form = { text, stars };
+    if (!isReviewComplete(form)) {
+      showSnackbar(ReviewTexts.fillAll, ReviewColours.validation);
+      return;
+    }
+    setIsBusy(true);
+    Fetchrequests(
+      Endpoints.Submitreviews,
+      submitReviewBody(outletId, form),
+      (answer) => {
+        if (!isShown.current) return;
+        setText('');
+        setStars(NO_STARS);
+        setIsBusy(false);
+        const message = typeof answer.message === 'string' ? answer.message : '';
+        showSnackbar(message, ReviewColours.confirmation);
+      },
+      () => {
+        // The request layer has shown why; the stars stay for another try.
+        if (!isShown.current) return;
+        setIsBusy(false);
+        setText('');
+      },
+      false,
+      true,
+    );
+  };
+
+  if (isBusy) return renderLoadingView();
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {REVIEW_CRITERIA.map(({ label, field }) => (
+          <View key={field} style={styles.section}>
+            <Text style={styles.label}>{label}</Text>
+            <StarInput
+              label={label}
+              value={stars[field]}
+              onRate={rate(field)}
+              size={30}
+              filledColour={Theme.primaryColor}
+              emptyColour={ReviewColours.emptyStar}
+            />
+          </View>
+        ))}
+        <View style={styles.section}>
+          <Text style={styles.label}>{ReviewTexts.experience}</Text>
+          <TextInput
+            accessibilityLabel={ReviewTexts.describe}
+            placeholder={ReviewTexts.describe}
+            placeholderTextColor="#797979"
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            style={styles.field}
+          />
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ReviewTexts.submit.trim()}
+        onPress={onSubmit}
+        style={[Theme.Buttonstyle.buttonContainer, styles.submit]}
+      >
+        <Text style={Theme.Buttonstyle.buttonText}>{ReviewTexts.submit}</Text>
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  section: { marginBottom: 12 },
+  label: { color: Theme.secondryColor, fontFamily: Theme.MediumFont, fontSize: 15 },
+  field: {
+    minHeight: 100,
+    backgroundColor: '#f8f8f8',
+    borderRadius: 5,
+    color: '#000',
+    fontFamily: Theme.defaultFont,
+    padding: 10,
+    marginTop: 8,
+  },
+  submit: { width: '100%', borderRadius: 0 },
+});
