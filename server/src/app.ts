@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { Messages, Refusal, refusal, type Answer } from './answers';
 import { resolveCommonParams } from './commonParams';
+import { registerContentPicture } from './contentPages';
 import type { SqliteDatabase } from './db';
 import { allowLoopbackPages } from './devCors';
 import { PushHub, registerDevPush } from './devPush';
@@ -175,6 +176,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   registerPictureRoute(app, uploadsDir);
+
+  // The picture that the about, privacy and terms pages show.
+  registerContentPicture(app);
 
   // The client's web view opens the payment page on this server's own origin.
   registerPaymentPages(app, db, now);

@@ -27,6 +27,12 @@ export function localMomentOf(date: Date): LocalMoment {
   };
 }
 
+/** The date of an instant by this server's local clock, as an ISO date: "2030-03-05". */
+export function localDateText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 const CLOCK_TEXT = /^(\d{2}):(\d{2})$/;
 
 /** Seconds since midnight of an "HH:MM" text as the tables hold it; null for any other text. */

@@ -1,8 +1,8 @@
 /**
  * The demo world the stand-in server starts with: one active brand (company 18) with three
- * outlets in Portland, Oregon, a menu with sizes, add-ons and deals, the outlets' pricing rules,
- * and one customer. Amounts are decimal texts with two decimals. Pictures are paths under the
- * server's own address.
+ * outlets in Portland, Oregon, a menu with sizes, add-ons and deals, the outlets' pricing rules
+ * and reviews, the brand's membership cards, and one customer. Amounts are decimal texts with
+ * two decimals. Pictures are paths under the server's own address.
  */
 
 import { EMAIL_IDENTIFIER, MOBILE_IDENTIFIER, type IdentifierMode } from './identity';
@@ -734,12 +734,102 @@ export const DEMO_CUSTOMER_LOCATIONS: readonly LocationEntry[] = [
   },
 ];
 
+export interface MembershipCardSeed {
+  cardNo: string;
+  status: 'active' | 'expired';
+  /** ISO date, the last day the card can be used; none when left out. */
+  expiresOn?: string;
+  discount: string;
+}
+
+/**
+ * The demo brand's membership cards. Numbers have the form "ZM-" followed by two groups of four
+ * digits ("ZM-0000-0001"); the demo customer holds the first one, and one card has expired.
+ */
+export const DEMO_MEMBERSHIP_CARDS: readonly MembershipCardSeed[] = [
+  {
+    cardNo: 'ZM-0000-0001',
+    status: 'active',
+    expiresOn: '2099-12-31',
+    discount: '10% off on every order',
+  },
+  { cardNo: 'ZM-0000-0002', status: 'active', discount: '5% off on every order' },
+  {
+    cardNo: 'ZM-0000-0003',
+    status: 'expired',
+    expiresOn: '2024-12-31',
+    discount: '15% off on every order',
+  },
+  {
+    cardNo: 'ZM-0000-0004',
+    status: 'active',
+    expiresOn: '2099-06-30',
+    discount: 'Free dessert with every order',
+  },
+];
+
 export const DEMO_CUSTOMER: CustomerSeed = {
   name: 'Dana Demo',
   email: 'demo@zuroradezuv.test',
   phone: '+15035550199',
-  membershipCard: null,
+  membershipCard: 'ZM-0000-0001',
 };
+
+export interface ReviewSeed {
+  outletId: number;
+  author: string;
+  /** Stars for response time, taste, behaviour and environment, 1 to 5 each. */
+  stars: [responceTime: number, taste: number, behaviour: number, environment: number];
+  text: string;
+  /** When it was written, as an ISO instant. */
+  writtenAt: string;
+}
+
+/** Reviews by earlier guests, so the outlets' ratings and review lists start filled. */
+export const DEMO_REVIEWS: readonly ReviewSeed[] = [
+  {
+    outletId: 1,
+    author: 'Maya R.',
+    stars: [5, 5, 4, 5],
+    text: 'The margherita was perfect and the delivery came early.',
+    writtenAt: '2025-04-12T18:20:00.000Z',
+  },
+  {
+    outletId: 1,
+    author: 'Tom B.',
+    stars: [3, 4, 4, 3],
+    text: 'Tasty burgers, but it took a while on a Friday night.',
+    writtenAt: '2025-05-03T20:05:00.000Z',
+  },
+  {
+    outletId: 1,
+    author: 'Lena K.',
+    stars: [4, 5, 5, 4],
+    text: 'Friendly staff and a lovely tiramisu.',
+    writtenAt: '2025-06-21T12:40:00.000Z',
+  },
+  {
+    outletId: 2,
+    author: 'Chris P.',
+    stars: [4, 4, 5, 5],
+    text: 'Great patio, we will come back in summer.',
+    writtenAt: '2025-05-18T19:10:00.000Z',
+  },
+  {
+    outletId: 2,
+    author: 'Ana S.',
+    stars: [2, 3, 4, 4],
+    text: 'The vegan bowl was fine, the wait was long.',
+    writtenAt: '2025-06-02T13:15:00.000Z',
+  },
+  {
+    outletId: 3,
+    author: 'Jordan L.',
+    stars: [5, 4, 5, 5],
+    text: 'Live music and good pizza, a fun Friday.',
+    writtenAt: '2025-06-27T21:30:00.000Z',
+  },
+];
 
 export interface DriverSeed {
   name: string;

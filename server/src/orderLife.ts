@@ -307,6 +307,19 @@ export function advanceOrder(db: SqliteDatabase, orderId: number, now: Date): Mo
 }
 
 /**
+ * The message of a thrown error. The database driver's errors may be built from another realm's
+ * Error class (a test runner's sandbox, for one), so `instanceof Error` cannot be relied on.
+ */
+function errorText(error: unknown): unknown {
+  return typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string'
+    ? error.message
+    : error;
+}
+
+/**
  * Moves every order whose step is due at `now`, one step each, each in its own transaction; an
  * order that cannot be written is reported and left for the next round, so it holds up no other.
  * Answers how many moved.
@@ -327,10 +340,7 @@ export function advanceDueOrders(db: SqliteDatabase, now: Date, stepSeconds: num
       })();
       moved += didMove ? 1 : 0;
     } catch (error) {
-      console.error(
-        `Order ${candidate.id} could not move:`,
-        error instanceof Error ? error.message : error,
-      );
+      console.error(`Order ${candidate.id} could not move:`, errorText(error));
     }
   }
   return moved;

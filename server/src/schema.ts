@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -23,6 +23,9 @@ const orderType = (column: string) =>
 /** How an amount applies: a percentage of a subtotal, or a fixed sum in the outlet's currency. */
 const amountKind = (column: string) =>
   `${column} TEXT NOT NULL CHECK (${column} IN ('percent', 'fixed'))`;
+
+/** A rating of one to five stars. */
+const stars = (column: string) => `${column} INTEGER NOT NULL CHECK (${column} BETWEEN 1 AND 5)`;
 
 const CLOCK_GLOB = "'[0-2][0-9]:[0-5][0-9]'";
 
@@ -259,6 +262,7 @@ CREATE TABLE IF NOT EXISTS payment_types (
 -- \`identifier\` is what the customer logs in with under the brand's identifier mode, normalised
 -- (an e-mail address in lower case, a mobile number without surrounding blanks); it is unique per
 -- brand, while the other of the two may repeat. \`image\` is a path under the server's address.
+-- The profile: dob is an ISO date, NULL when not given, as is gender; the other texts are empty.
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY,
   brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
@@ -272,6 +276,15 @@ CREATE TABLE IF NOT EXISTS customers (
   push_token TEXT,
   ${flag('is_verified', 0)},
   created_at TEXT NOT NULL,
+  dob TEXT CHECK (dob IS NULL OR dob GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  gender TEXT CHECK (gender IS NULL OR gender IN ('Male', 'Female')),
+  country TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  profession TEXT NOT NULL DEFAULT '',
+  interests TEXT NOT NULL DEFAULT '',
   UNIQUE (brand_id, identifier)
 );
 
@@ -416,4 +429,55 @@ CREATE TABLE IF NOT EXISTS promo_redemptions (
   order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
   UNIQUE (customer_id, promo_code_id)
 );
+
+-- The brand's membership cards. A card is usable while its status is 'active' and its expiry
+-- date (ISO, inclusive; NULL for none) has not passed; customers.membership_card names the card
+-- a customer holds.
+CREATE TABLE IF NOT EXISTS membership_cards (
+  brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
+  card_no TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('active', 'expired')),
+  expires_on TEXT
+    CHECK (expires_on IS NULL OR expires_on GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  discount TEXT NOT NULL,
+  PRIMARY KEY (brand_id, card_no)
+);
+
+-- Messages sent with the contact form; customer_id is NULL for a guest.
+CREATE TABLE IF NOT EXISTS contact_messages (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES brands(id) ON DELETE CASCADE,
+  customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+  text TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- What customers report about an outlet.
+CREATE TABLE IF NOT EXISTS outlet_reports (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  text TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Reviews of an outlet: one to five stars on each of four criteria and a text. author_name is
+-- the name shown with the review, kept as it was when written; customer_id is NULL for the demo
+-- world's reviews. review_day is the server's local date, so a customer reviews an outlet at most
+-- once a day.
+CREATE TABLE IF NOT EXISTS outlet_reviews (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+  author_name TEXT NOT NULL,
+  ${stars('responce_time')},
+  ${stars('taste')},
+  ${stars('behaviour')},
+  ${stars('environment')},
+  text TEXT NOT NULL,
+  review_day TEXT NOT NULL CHECK (review_day GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  created_at TEXT NOT NULL,
+  UNIQUE (outlet_id, customer_id, review_day)
+);
+CREATE INDEX IF NOT EXISTS outlet_reviews_by_outlet ON outlet_reviews(outlet_id, created_at);
 `;

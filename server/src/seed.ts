@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { localDateText } from './availability';
 import {
   BRANDS,
   CITY,
@@ -7,6 +8,8 @@ import {
   DEMO_CUSTOMER,
   DEMO_CUSTOMER_LOCATIONS,
   DEMO_DRIVERS,
+  DEMO_MEMBERSHIP_CARDS,
+  DEMO_REVIEWS,
   OUTLETS,
   PICKUP_WINDOWS,
   type GroupSeed,
@@ -38,6 +41,25 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
     }
     for (const outlet of OUTLETS) {
       seedOutlet(insert, outlet);
+    }
+    for (const card of DEMO_MEMBERSHIP_CARDS) {
+      insert.membershipCard.run(
+        DEMO_COMPANY_ID,
+        card.cardNo,
+        card.status,
+        card.expiresOn ?? null,
+        card.discount,
+      );
+    }
+    for (const review of DEMO_REVIEWS) {
+      insert.review.run(
+        review.outletId,
+        review.author,
+        ...review.stars,
+        review.text,
+        localDateText(new Date(review.writtenAt)),
+        review.writtenAt,
+      );
     }
     const customer = insert.customer.run(
       DEMO_COMPANY_ID,
@@ -139,6 +161,15 @@ function prepareInserts(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     ),
     driver: db.prepare('INSERT INTO drivers (name, phone, vehicle_number) VALUES (?, ?, ?)'),
+    membershipCard: db.prepare(
+      `INSERT INTO membership_cards (brand_id, card_no, status, expires_on, discount)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    review: db.prepare(
+      `INSERT INTO outlet_reviews (outlet_id, author_name, responce_time, taste, behaviour,
+        environment, text, review_day, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
   };
 }
 

@@ -2,11 +2,14 @@ import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from '
 import { checkoutDetail } from './checkout';
 import { checkoutInfo, distanceWiseCharges, promoCodeDiscount } from './checkoutPricing';
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
-import { checkMembershipStatus } from './membership';
+import { checkMembershipStatus, membershipDetail, updateMembershipCard } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
 import { addOrderRating, driverLiveLocation, orderDetail, userOrders } from './orders';
+import { outletInfo, outletRating, outletReviews, reportOutlet, submitReview } from './outletPages';
+import { aboutPage, contactUs, privacyPage, termsPage } from './pages';
 import { placeOrder } from './placeOrder';
 import { productAddOns } from './productAddOns';
+import { changePassword, updateProfile, userProfileInfo } from './profile';
 import { updateProfilePicture } from './profilePicture';
 import type { HandlerRegistry } from './types';
 
@@ -42,6 +45,20 @@ export const endpointHandlers: HandlerRegistry = {
     OrderDetail: orderDetail,
     AddOrderRating: addOrderRating,
     GET_DRIVER_LIVE_LOCATION: driverLiveLocation,
+    UserProfileInfo: userProfileInfo,
+    ProfileInfoUpdate: updateProfile,
+    UpdatePassword: changePassword,
+    GET_MEMBERSHIP_DETAIL: membershipDetail,
+    UPDATE_MEMBERSHIP_CARD: updateMembershipCard,
+    About: aboutPage,
+    Privacy: privacyPage,
+    Terms: termsPage,
+    Contactus: contactUs,
+    OutletInfo: outletInfo,
+    Reportoutlet: reportOutlet,
+    Getratings: outletRating,
+    Getreviews: outletReviews,
+    Submitreviews: submitReview,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,
