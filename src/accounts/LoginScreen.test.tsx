@@ -271,7 +271,8 @@ describe('a successful login', () => {
     const app = renderRootStack('Login', { Locationcheck: 'Writereview', Outletid: 3 });
     logIn();
     await waitFor(() => expect(app.stack()).toEqual(['Home', 'ReviewsTab']));
-    expect(app.current()?.params).toEqual({ Outletid: 3, index: 2 });
+    // The reviews route holds its own tabs, so its parameters sit on the root stack's route.
+    expect(app.navigation.getRootState()?.routes.at(-1)?.params).toEqual({ Outletid: 3, index: 2 });
     await afterTransition();
   });
 
