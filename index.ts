@@ -2,7 +2,11 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRegistration } from './src/core/config';
+import { registerBackgroundHandler } from './src/notifications';
 import { App } from './src/shell';
+
+// Messages that arrive while the app is in the background or closed are handled without a screen.
+registerBackgroundHandler();
 
 AppRegistry.registerComponent(AppRegistration.name, () => App);
 

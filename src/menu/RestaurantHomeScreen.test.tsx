@@ -3,11 +3,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { getoutletData, setoutletData, StorageKeys } from '../core/storage';
-import { updateNotificationsCounter } from '../notifications';
+import {
+  registerBackgroundHandler,
+  SILENT_CHANNEL,
+  SOUND_CHANNEL,
+  updateNotificationsCounter,
+} from '../notifications';
 import { cartLine } from '../ordering/cartFixtures';
 import { promotionTopic } from '../platform/push';
 import { currentSnack } from '../platform/snackbar';
-import { afterTransition, fakePushPerTest, fakeServerPerTest, type FakeReply } from '../testing';
+import {
+  afterTransition,
+  fakePushPerTest,
+  fakeServerPerTest,
+  FakeLinking,
+  type FakeReply,
+} from '../testing';
 
 import { GUEST_FAVOURITE_MESSAGE, FAVOURITE_FAILED_MESSAGE } from './messages';
 import { renderRestaurantHome } from './renderRestaurantHome';
@@ -434,5 +445,110 @@ describe('the layout of product rows', () => {
       fontFamily: 'Arial',
       fontSize: 12,
     });
+  });
+});
+
+describe('push messages on the home screen', () => {
+  /** The menu on screen with the three listeners attached, as permission is held by default. */
+  async function showMenuListening() {
+    const view = await showMenu();
+    await waitFor(() => expect(push.listenerCount('displayed')).toBe(1));
+    return view;
+  }
+
+  it('lights the dot for a foreground promotion whose job data is "false" and shows nothing', async () => {
+    const view = await showMenuListening();
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+
+    act(() => push.emitForeground({ data: { is_promotion: '0', job_data: 'false', title: 'Hi' } }));
+
+    expect(await screen.findByTestId('notification-dot')).toBeOnTheScreen();
+    expect(view.store.getState().counter).toBe(1);
+    await afterTransition();
+    expect(push.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a data message', { data: { job_data: 'notification', title: 'Soup', message: 'Hot' } }],
+    [
+      'a notification message',
+      { data: { job_data: 'notification', title: 'Soup', message: 'Hot' }, notification: {} },
+    ],
+  ])('shows %s in the foreground without lighting the dot', async (_name, message) => {
+    const view = await showMenuListening();
+    act(() => push.emitForeground(message));
+
+    await waitFor(() => expect(push.onScreen()).toHaveLength(1));
+    expect(push.onScreen()[0]).toMatchObject({ channelId: SILENT_CHANNEL.id, title: 'Soup' });
+    expect(view.store.getState().counter).toBe(0);
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+  });
+
+  it('shows a promotion that arrives in the background but leaves the counter at 0', async () => {
+    const view = await showMenuListening();
+    registerBackgroundHandler(push);
+
+    await act(() =>
+      push.emitBackground({ data: { is_promotion: '1', title: 'Deal', message: 'Now' } }),
+    );
+
+    expect(push.onScreen()).toEqual([
+      expect.objectContaining({ channelId: SOUND_CHANNEL.id, title: 'Deal', body: 'Now' }),
+    ]);
+    expect(view.store.getState().counter).toBe(0);
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+  });
+
+  it('lights the dot at start when the stored new-notification flag says so', async () => {
+    await AsyncStorage.setItem(StorageKeys.NotificationsIsNew, 'true');
+    const view = await showMenu();
+    expect(await screen.findByTestId('notification-dot')).toBeOnTheScreen();
+    expect(view.store.getState().counter).toBe(1);
+  });
+
+  it('attaches the three listeners while permission is held and removes them on unmount', async () => {
+    const view = await showMenuListening();
+    expect(push.listenerCount('data')).toBe(1);
+    expect(push.listenerCount('notification')).toBe(1);
+    expect(push.permissionRequests).toEqual([]);
+
+    view.unmount();
+    expect(push.listenerCount('data')).toBe(0);
+    expect(push.listenerCount('notification')).toBe(0);
+    expect(push.listenerCount('displayed')).toBe(0);
+  });
+
+  it.each([
+    ['granted', ['system'], false],
+    ['denied', ['system', 'push'], false],
+    ['blocked', ['system'], true],
+    ['unavailable', ['system'], false],
+  ] as const)(
+    'without permission, a system answer "%s" asks %j and attaches no listener',
+    async (answer, requests, isExplained) => {
+      push.permission = false;
+      push.permissionAnswer = answer;
+      push.requestPermissionError = new Error('refused');
+      await showMenu();
+
+      await waitFor(() => expect(push.permissionRequests).toEqual(requests));
+      await afterTransition();
+      expect(push.listenerCount('data') + push.listenerCount('notification')).toBe(0);
+      expect(push.listenerCount('displayed')).toBe(0);
+      expect(screen.queryByText('Notifications permission!') !== null).toBe(isExplained);
+    },
+  );
+
+  it('sends the customer to the settings from the "blocked" explanation', async () => {
+    const linking = FakeLinking.install();
+    push.permission = false;
+    push.permissionAnswer = 'blocked';
+    await showMenu();
+
+    expect(await screen.findByText('Please allow notifications in settings')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(linking.settingsOpened).toBe(1));
+    expect(screen.queryByText('Notifications permission!')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import {
   renderLoadingView,
   type LoadingState,
 } from '../core/views';
+import { usePushSetup } from '../notifications';
 import { promotionTopic, pushClient } from '../platform/push';
 
 import { NotificationBell } from './components/NotificationBell';
@@ -37,9 +38,10 @@ function HangTight({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * The current outlet's menu. On every focus it shows the outlet's cached menu at once and then
- * fetches the fresh one, so a return from a product, the cart or a changed delivery location shows
- * a menu at most one round trip old, and the previous menu stays up while the fetch runs.
+ * The current outlet's menu, and the app's push set-up (`usePushSetup`). On every focus it shows
+ * the outlet's cached menu at once and then fetches the fresh one, so a return from a product, the
+ * cart or a changed delivery location shows a menu at most one round trip old, and the previous
+ * menu stays up while the fetch runs.
  */
 export function RestaurantHomeScreen({ navigation, nav, brand }: RestaurantHomeScreenProps) {
   const root = nav ?? navigation;
@@ -51,6 +53,9 @@ export function RestaurantHomeScreen({ navigation, nav, brand }: RestaurantHomeS
   const isShown = useRef(true);
   // Where the menu on screen came from, for the benchmarks' timeline once it has been drawn.
   const menuSource = useRef<'menu-cached' | 'menu-fresh' | null>(null);
+
+  // Permission, the foreground listeners and the bell's mark, once for the screen's life.
+  usePushSetup();
 
   useEffect(() => {
     if (menu !== null && menuSource.current !== null) markMoment(menuSource.current);

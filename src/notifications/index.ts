@@ -9,3 +9,20 @@ export {
   type AppStore,
   type CounterState,
 } from './counterReducer';
+export { NotificationsScreen } from './NotificationsScreen';
+export { notificationScreens } from './notificationScreens';
+export {
+  onBackgroundMessage,
+  onForegroundMessage,
+  registerBackgroundHandler,
+} from './pushHandlers';
+export { isPromotion, payloadOf, type PushPayload } from './pushPayload';
+export {
+  NOTIFICATION_ID,
+  notificationFor,
+  showMessage,
+  SILENT_CHANNEL,
+  SOUND_CHANNEL,
+  type NotificationPlan,
+} from './showMessage';
+export { usePushSetup } from './usePushSetup';

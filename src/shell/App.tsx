@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { AppFonts, BrandConfig } from '../core/config';
 import { createAppStore } from '../notifications';
 import { DialogHost } from '../platform/dialogs';
+import { BannerHost } from '../platform/push';
 import { SnackbarHost } from '../platform/snackbar';
 
 import { setTopLevelNavigator } from './NavigationService';
@@ -22,9 +23,10 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const documentTitle = { formatter: () => BrandConfig.appname };
 
 /**
- * The root component: the app-wide state container around the root stack, with the snackbar and
- * dialog hosts above every screen. The packaged fonts are loaded before the first screen is drawn;
- * if they cannot be loaded the app goes on with the system font rather than staying blank.
+ * The root component: the app-wide state container around the root stack, with the snackbar, the
+ * notification banner and the dialog hosts above every screen. The packaged fonts are loaded
+ * before the first screen is drawn; if they cannot be loaded the app goes on with the system font
+ * rather than staying blank.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
@@ -43,6 +45,7 @@ export function App() {
             <RootStack />
           </NavigationContainer>
           <SnackbarHost />
+          <BannerHost />
           <DialogHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>

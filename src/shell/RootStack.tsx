@@ -6,6 +6,7 @@ import { Theme } from '../core/config';
 import { discoveryScreens } from '../discovery';
 import { locationScreens } from '../locations';
 import { menuScreens } from '../menu';
+import { notificationScreens } from '../notifications';
 import { orderingScreens } from '../ordering';
 import { orderScreens } from '../orders';
 
@@ -33,6 +34,7 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ...menuScreens,
   ...orderingScreens,
   ...orderScreens,
+  ...notificationScreens,
   ...discoveryScreens,
 };
 

@@ -1,61 +1,162 @@
 import { readBuildSettings, resolveWeburl } from '../../core/config/buildSettings';
+import { debugLog } from '../../core/log';
 
-import type { LocalNotification, PushClient, PushListener, PushMessage } from './types';
+import { showBanner } from './bannerStore';
+import { decodeStreamMessage } from './streamMessage';
+import {
+  SYSTEM_SOUND,
+  type LocalNotification,
+  type NotificationPermissionAnswer,
+  type PushClient,
+  type PushListener,
+  type PushMessage,
+} from './types';
 
 const TOKEN_KEY = 'zuroradezuv.devPushToken';
 
-function serverUrl(path: string): string {
-  const origin = typeof window === 'undefined' ? null : window.location.origin;
-  return `${resolveWeburl(readBuildSettings().weburl, origin)}__push/${path}`;
+/** The first wait before the message stream is opened again after a drop; it doubles each time. */
+export const FIRST_RECONNECT_MS = 1000;
+export const MAX_RECONNECT_MS = 30_000;
+
+/** The part of the browser's EventSource the client uses. */
+export interface EventSourceLike {
+  onopen: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
 }
 
-async function postForm(path: string, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(serverUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  if (!response.ok) throw new Error(`Push server answered HTTP ${response.status}`);
-  return response.json();
+export type EventSourceConstructor = new (url: string) => EventSourceLike;
+
+/** The part of the browser's Notification API the client uses. */
+export interface BrowserNotifications {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  new (
+    title: string,
+    options?: NotificationOptions,
+  ): {
+    onclick: ((event: Event) => void) | null;
+    close(): void;
+  };
+}
+
+export interface DevPushOptions {
+  /** Where the stand-in server's push routes live, ending with "/"; the app's server by default. */
+  pushBase?: string;
+  /** The browser's EventSource by default; without one no messages arrive. */
+  eventSource?: EventSourceConstructor | null;
+  /** The browser's Notification API by default; without one only banners are shown. */
+  browserNotifications?: BrowserNotifications | null;
+}
+
+function defaultPushBase(): string {
+  const origin = typeof window === 'undefined' ? null : (window.location?.origin ?? null);
+  return `${resolveWeburl(readBuildSettings().weburl, origin)}__push/`;
+}
+
+/** The reconnect wait after the given number of drops in a row: 1 s, 2 s, 4 s … at most 30 s. */
+export function reconnectDelay(dropsInRow: number): number {
+  return Math.min(FIRST_RECONNECT_MS * 2 ** dropsInRow, MAX_RECONNECT_MS);
+}
+
+function browserPermission(state: NotificationPermission): NotificationPermissionAnswer {
+  // A browser never asks again after a refusal, so its "denied" is a blocked permission; "default"
+  // means the next request will ask.
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'blocked' : 'denied';
 }
 
 /**
- * Push messaging where there is no Firebase: the stand-in server hands out the token and keeps the
- * topic subscriptions; local notifications become in-app banners (and browser notifications when
- * the page may show them).
+ * Push messaging where there is no Firebase: the stand-in server hands out the token, keeps the
+ * topic subscriptions and sends the messages over Server-Sent Events; local notifications become
+ * in-app banners (and browser notifications when the customer allowed them).
  */
 export class DevPushClient implements PushClient {
   private readonly dataListeners = new Set<PushListener>();
   private readonly notificationListeners = new Set<PushListener>();
   private readonly displayedListeners = new Set<PushListener>();
-  private readonly bannerListeners = new Set<(notification: LocalNotification) => void>();
+  private readonly pushBase: string | undefined;
+  private readonly eventSource: EventSourceConstructor | null;
+  private readonly notifications: BrowserNotifications | null;
+  /** The token in force; kept in memory too where the page has no localStorage. */
+  private token: string | null = null;
+  private pendingToken: Promise<string> | null = null;
+  /** The topics subscribed since the page opened, to subscribe again with a replaced token. */
+  private readonly topics = new Set<string>();
+  private isStreaming = false;
+  private source: EventSourceLike | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private dropsInRow = 0;
+  // Raised by every stop, so a token that arrives for a stream stopped since opens nothing.
+  private streamRound = 0;
+  private shownInBrowser: { close(): void } | null = null;
 
+  constructor(options: DevPushOptions = {}) {
+    this.pushBase = options.pushBase;
+    this.eventSource =
+      options.eventSource !== undefined
+        ? options.eventSource
+        : typeof EventSource === 'undefined'
+          ? null
+          : EventSource;
+    this.notifications =
+      options.browserNotifications !== undefined
+        ? options.browserNotifications
+        : typeof Notification === 'undefined'
+          ? null
+          : Notification;
+  }
+
+  // Banners need no permission, so the page may always show notifications.
   async hasPermission(): Promise<boolean> {
     return true;
   }
 
   async requestPermission(): Promise<boolean> {
+    await this.requestNotificationPermission();
     return true;
   }
 
-  async getToken(): Promise<string> {
-    const stored = globalThis.localStorage?.getItem(TOKEN_KEY);
-    if (stored) return stored;
-    const answer = (await postForm('token', {})) as { token?: unknown };
-    if (typeof answer.token !== 'string') throw new Error('The push server gave no token');
-    globalThis.localStorage?.setItem(TOKEN_KEY, answer.token);
-    return answer.token;
+  async requestNotificationPermission(): Promise<NotificationPermissionAnswer> {
+    const api = this.notifications;
+    if (api === null) return 'unavailable';
+    if (api.permission !== 'default') return browserPermission(api.permission);
+    try {
+      return browserPermission(await api.requestPermission());
+    } catch (error) {
+      debugLog('browser notification permission not asked', error);
+      return 'denied';
+    }
+  }
+
+  /** One token request at a time: two would hand out two tokens, and one would be lost. */
+  getToken(): Promise<string> {
+    const known = this.token ?? globalThis.localStorage?.getItem(TOKEN_KEY);
+    if (known) return Promise.resolve(known);
+    if (this.pendingToken === null) {
+      this.pendingToken = this.fetchToken().finally(() => {
+        this.pendingToken = null;
+      });
+    }
+    return this.pendingToken;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await postForm('subscribe', { token: await this.getToken(), topic });
+    this.topics.add(topic);
+    this.startStream();
+    const token = await this.getToken();
+    const inForce = await this.subscribeWith(token, [topic]);
+    if (inForce !== token) this.restartStream();
   }
 
   onForegroundData(listener: PushListener): () => void {
+    this.startStream();
     return attach(this.dataListeners, listener);
   }
 
   onForegroundNotification(listener: PushListener): () => void {
+    this.startStream();
     return attach(this.notificationListeners, listener);
   }
 
@@ -64,30 +165,196 @@ export class DevPushClient implements PushClient {
   }
 
   setBackgroundHandler(): void {
-    // A page has no background: every message arrives in the foreground.
+    // A page that runs receives every message in the foreground.
   }
 
   async createChannel(): Promise<void> {
-    // Channels are an Android notion; banners need none.
+    // Channels are an Android notion; the notification carries its channel's sound itself.
   }
 
   async displayNotification(notification: LocalNotification): Promise<void> {
-    for (const listener of this.bannerListeners) listener(notification);
+    showBanner(notification);
+    this.showInBrowser(notification);
+    const shown: PushMessage = {
+      data: {},
+      notification: { title: notification.title, body: notification.body },
+    };
+    for (const listener of [...this.displayedListeners]) listener(shown);
   }
 
-  /** For the in-app banner host: called for every local notification shown. */
-  onBanner(listener: (notification: LocalNotification) => void): () => void {
-    return attach(this.bannerListeners, listener);
-  }
-
-  /** Hands a message that arrived from the server to the foreground listeners. */
+  /** Hands a message that arrived from the server to the foreground listeners of its kind. */
   deliver(message: PushMessage): void {
     const listeners = message.notification ? this.notificationListeners : this.dataListeners;
-    for (const listener of listeners) listener(message);
+    for (const listener of [...listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        debugLog('push listener failed', error);
+      }
+    }
+  }
+
+  /** Closes the message stream and stops reconnecting; the next listener or topic opens it again. */
+  stop(): void {
+    this.isStreaming = false;
+    this.streamRound += 1;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.source?.close();
+    this.source = null;
+  }
+
+  private url(path: string): string {
+    return `${this.pushBase ?? defaultPushBase()}${path}`;
+  }
+
+  private async postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+    const response = await fetch(this.url(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    if (!response.ok) throw new Error(`Push server answered HTTP ${response.status}`);
+    return response.json();
+  }
+
+  private async fetchToken(): Promise<string> {
+    const answer = (await this.postForm('token', {})) as { token?: unknown } | null;
+    const token = answer?.token;
+    if (typeof token !== 'string' || token === '') throw new Error('The push server gave no token');
+    this.token = token;
+    globalThis.localStorage?.setItem(TOKEN_KEY, token);
+    return token;
+  }
+
+  /** Forgets a refused token, unless another call has replaced it already. */
+  private forgetToken(refused: string): void {
+    if (this.token === refused) this.token = null;
+    if (globalThis.localStorage?.getItem(TOKEN_KEY) === refused) {
+      globalThis.localStorage.removeItem(TOKEN_KEY);
+    }
+  }
+
+  /** Whether the server took the subscription; it refuses tokens it does not know. */
+  private async subscribe(token: string, topic: string): Promise<boolean> {
+    const answer = (await this.postForm('subscribe', { token, topic })) as {
+      status?: unknown;
+    } | null;
+    return answer?.status === 1 || answer?.status === '1';
+  }
+
+  /**
+   * Subscribes the topics with the token and answers the token in force. The stand-in server
+   * forgets its tokens when it restarts, as a reinstalled app loses its own: a refused token is
+   * replaced by a new one, with which every topic of the page is subscribed again.
+   */
+  private async subscribeWith(token: string, topics: readonly string[]): Promise<string> {
+    for (const topic of topics) {
+      if (await this.subscribe(token, topic)) continue;
+      this.forgetToken(token);
+      const fresh = await this.getToken();
+      for (const known of this.topics) {
+        if (!(await this.subscribe(fresh, known))) {
+          throw new Error('The push server refused a new token');
+        }
+      }
+      return fresh;
+    }
+    return token;
+  }
+
+  private startStream(): void {
+    if (this.isStreaming || this.eventSource === null) return;
+    this.isStreaming = true;
+    this.connect(false);
+  }
+
+  private restartStream(): void {
+    if (!this.isStreaming) return;
+    this.stop();
+    this.dropsInRow = 0;
+    this.startStream();
+  }
+
+  /**
+   * Opens the stream with the token in force. A reconnect first subscribes the page's topics
+   * again: the drop may have been the server restarting, which forgot the token and its topics.
+   */
+  private connect(isReconnect: boolean): void {
+    this.reconnectTimer = null;
+    const round = this.streamRound;
+    const topics = [...this.topics];
+    this.getToken()
+      .then((token) =>
+        isReconnect && topics.length > 0 ? this.subscribeWith(token, topics) : token,
+      )
+      .then(
+        (token) => {
+          const isCurrent = round === this.streamRound && this.source === null;
+          if (isCurrent && this.eventSource !== null) this.open(this.eventSource, token);
+        },
+        (error: unknown) => {
+          debugLog('push stream not opened', error);
+          if (round === this.streamRound) this.scheduleReconnect();
+        },
+      );
+  }
+
+  private open(EventSourceClass: EventSourceConstructor, token: string): void {
+    const source = new EventSourceClass(this.url(`stream?token=${encodeURIComponent(token)}`));
+    this.source = source;
+    source.onopen = () => {
+      this.dropsInRow = 0;
+    };
+    source.onmessage = (event) => {
+      const message = decodeStreamMessage(event.data);
+      if (message === null) debugLog('push message not understood', event.data);
+      else this.deliver(message);
+    };
+    // The browser's own retry keeps no back-off and stops for good on an HTTP error, so the
+    // client closes the stream and opens it again itself.
+    source.onerror = () => {
+      if (this.source !== source) return;
+      source.close();
+      this.source = null;
+      this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect(): void {
+    if (!this.isStreaming || this.reconnectTimer !== null) return;
+    const delay = reconnectDelay(this.dropsInRow);
+    this.dropsInRow += 1;
+    this.reconnectTimer = setTimeout(() => this.connect(true), delay);
+  }
+
+  private showInBrowser(notification: LocalNotification): void {
+    const api = this.notifications;
+    if (api === null || api.permission !== 'granted') return;
+    try {
+      // The tag replaces a shown notification of the same id; closing it first makes sure of it
+      // in browsers that only stack notifications.
+      this.shownInBrowser?.close();
+      const shown = new api(notification.title, {
+        body: notification.body,
+        tag: notification.id,
+        silent: notification.sound !== SYSTEM_SOUND,
+      });
+      shown.onclick = () => {
+        if (notification.autoCancel) shown.close();
+        globalThis.focus?.();
+      };
+      this.shownInBrowser = shown;
+    } catch (error) {
+      // Some browsers (Chrome on Android) allow notifications only from a service worker.
+      debugLog('browser notification not shown', error);
+    }
   }
 }
 
 function attach<T>(listeners: Set<T>, listener: T): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -11,6 +11,12 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
+/**
+ * The answer of the system's notification permission request: "blocked" means the system will
+ * not ask again and only the settings can grant it; "denied" means it may still be asked.
+ */
+export type NotificationPermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -19,6 +25,9 @@ export interface NotificationChannel {
   /** A packaged sound file name, or "default" for the system sound. */
   sound: string;
 }
+
+/** The sound name that means the system's own notification sound. */
+export const SYSTEM_SOUND = 'default';
 
 export interface LocalNotification {
   /** Notifications with the same id replace each other. */
@@ -30,13 +39,20 @@ export interface LocalNotification {
   sound: string;
   /** Removed when tapped. */
   autoCancel: boolean;
+  /** The platform's default sound, vibration and lights are all on. */
+  usePlatformDefaults: boolean;
 }
 
 export interface PushClient {
   /** Whether the app may show notifications now. */
   hasPermission(): Promise<boolean>;
-  /** Asks the platform for permission; resolves with whether it is held afterwards. */
+  /** Asks the push service for permission; resolves with whether it is held afterwards. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Asks the system for notification permission with alert, sound, badge, lock screen and
+   * notification centre.
+   */
+  requestNotificationPermission(): Promise<NotificationPermissionAnswer>;
   /** The device's push token; rejects when it cannot be obtained, and may resolve empty. */
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -50,6 +66,7 @@ export interface PushClient {
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Creating a channel that exists changes nothing. */
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows the notification on its channel, replacing a shown one with the same id. */
   displayNotification(notification: LocalNotification): Promise<void>;
 }
 

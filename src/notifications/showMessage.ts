@@ -1,0 +1,78 @@
+import {
+  pushClient,
+  SYSTEM_SOUND,
+  type LocalNotification,
+  type NotificationChannel,
+  type PushClient,
+} from '../platform/push';
+
+import { JOB_DATA_NONE, JOB_DATA_SILENT } from './pushPayload';
+
+/**
+ * Every local notification of the app carries this id, so a new one replaces the one still shown:
+ * at most one of the app's notifications is visible at a time.
+ */
+export const NOTIFICATION_ID = '123789456';
+
+/** For `job_data` "notification": no sound (a packaged silent file). */
+export const SILENT_CHANNEL: NotificationChannel = {
+  id: 'grubla-channel1',
+  name: 'Grubla Channel1',
+  description: 'Notification',
+  importance: 'max',
+  sound: 'silent.mp3',
+};
+
+/** For every other `job_data` that shows a notification: the system sound. */
+export const SOUND_CHANNEL: NotificationChannel = {
+  id: 'grubla-channel2',
+  name: 'Grubla Channel2',
+  description: 'Notification',
+  importance: 'max',
+  sound: SYSTEM_SOUND,
+};
+
+export interface NotificationPlan {
+  channel: NotificationChannel;
+  notification: LocalNotification;
+}
+
+/** What a message shows: nothing for `job_data` "false", else the notification and its channel. */
+export function notificationFor(
+  title: string,
+  message: string,
+  jobData: string,
+): NotificationPlan | null {
+  if (jobData === JOB_DATA_NONE) return null;
+  const channel = jobData === JOB_DATA_SILENT ? SILENT_CHANNEL : SOUND_CHANNEL;
+  return {
+    channel,
+    notification: {
+      id: NOTIFICATION_ID,
+      channelId: channel.id,
+      title,
+      body: message,
+      ticker: message,
+      sound: channel.sound,
+      autoCancel: true,
+      usePlatformDefaults: true,
+    },
+  };
+}
+
+/**
+ * Shows a message as a local notification. The channel is created first (creating it again changes
+ * nothing), and only then is the notification displayed: Android drops a notification whose
+ * channel does not exist yet.
+ */
+export async function showMessage(
+  title: string,
+  message: string,
+  jobData: string,
+  client: PushClient = pushClient(),
+): Promise<void> {
+  const plan = notificationFor(title, message, jobData);
+  if (plan === null) return;
+  await client.createChannel(plan.channel);
+  await client.displayNotification(plan.notification);
+}
