@@ -54,7 +54,10 @@ export interface ServerOptions {
   outbox?: Outbox;
   /** The clock of every time-dependent rule; the system clock by default. */
   now?: () => Date;
-  /** Device tokens and topics of the web client's push messages; a fresh hub by default. */
+  /**
+   * Devices, topics and waiting messages of the web client's push messages; a fresh hub on the
+   * server's clock by default. The order clock sends to the same hub.
+   */
   push?: PushHub;
 }
 
@@ -101,9 +104,22 @@ function urlBuilder(request: FastifyRequest): (path: string) => string {
   };
 }
 
+/** The path of a request address, without the query, which may carry a push token. */
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? '';
+}
+
+/** Request log lines name the path only. */
+const LOG_SERIALIZERS = {
+  req: (request: { method?: string; url?: string }) => ({
+    method: request.method,
+    url: pathOf(request.url ?? ''),
+  }),
+};
+
 /** Paths of the single-page app: not reserved ("/__..."), and not a file name with a dot. */
 function isPageRoute(url: string): boolean {
-  const pathname = url.split('?')[0] ?? '';
+  const pathname = pathOf(url);
   const lastSegment = pathname.split('/').pop() ?? '';
   return !pathname.startsWith('/__') && !lastSegment.includes('.');
 }
@@ -115,6 +131,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadsDir = path.join(dataDir, UPLOADS_PREFIX.slice(1));
   const outbox = options.outbox ?? new Outbox();
   const now = options.now ?? (() => new Date());
+  const push = options.push ?? new PushHub({ now });
   const contextOf = (request: FastifyRequest): HandlerContext => ({
     db,
     now,
@@ -122,9 +139,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploadsDir,
     absoluteUrl: urlBuilder(request),
     sessionCustomer: () => customerOfAuthorization(db, request.headers.authorization),
+    push,
   });
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ? { serializers: LOG_SERIALIZERS } : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     frameworkErrors: (_error, _request, reply) => {
       // Widened to the plain reply type: the option is generic over route types it ignores.
@@ -185,14 +203,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // The web client has no push service of its own, so these routes serve it whatever the dev
   // tools setting says.
-  registerDevPush(app, options.push ?? new PushHub());
+  registerDevPush(app, push);
 
   // The web build asks this server what a phone asks Google; open to all callers, as Google is.
   registerGoogleEmulation(app);
 
   if (options.devTools) {
     allowLoopbackPages(app);
-    registerDevTools(app, { outbox, db, now });
+    registerDevTools(app, { outbox, db, now, push });
   }
 
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
@@ -222,7 +240,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, message } = describeError(error);
     if (statusCode >= 500) {
-      request.log.error({ err: error, url: request.url }, 'request failed');
+      request.log.error({ err: error, url: pathOf(request.url) }, 'request failed');
     }
     return reply.code(statusCode).send(refusal(message));
   });

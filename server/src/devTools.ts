@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { Messages, refusal, success } from './answers';
 import type { SqliteDatabase } from './db';
+import type { PushHub } from './devPush';
+import { registerPushSender } from './devPushSender';
 import { EMPTY_FORM, firstValue, isParsedForm } from './formBody';
 import { advanceOrder, cancelOrder, type MoveOutcome } from './orderLife';
 import type { Outbox } from './outbox';
+import type { PushMessage } from './pushMessages';
 
 /** Everything under this prefix is for the developer's own machine only. */
 export const DEV_PREFIX = '/__dev';
@@ -52,14 +55,22 @@ const REFUSED_MOVES: Record<Exclude<MoveOutcome['kind'], 'moved'>, [number, stri
   noDriver: [409, DevOrderMessages.noDriver],
 };
 
+export interface DevTools {
+  outbox: Outbox;
+  db: SqliteDatabase;
+  now: () => Date;
+  /** Where order messages and the console's pushes go. */
+  push: PushHub;
+}
+
 /**
  * Developer routes. They are refused to any peer that is not on this machine, whatever address
- * the server listens on, because they will reveal codes and move orders.
+ * the server listens on, because they will reveal codes, move orders and push messages.
  */
-export function registerDevTools(
-  app: FastifyInstance,
-  tools: { outbox: Outbox; db: SqliteDatabase; now: () => Date },
-): void {
+export function registerDevTools(app: FastifyInstance, tools: DevTools): void {
+  const sendToCustomer = (customerId: number, message: PushMessage): void => {
+    tools.push.sendToCustomer(customerId, message);
+  };
   void app.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
@@ -82,7 +93,12 @@ export function registerDevTools(
         if (!ORDER_ID.test(request.params.id)) {
           return reply.code(400).send(refusal(DevOrderMessages.badId));
         }
-        const outcome = advanceOrder(tools.db, Number(request.params.id), tools.now());
+        const outcome = advanceOrder(
+          tools.db,
+          Number(request.params.id),
+          tools.now(),
+          sendToCustomer,
+        );
         if (outcome.kind !== 'moved') {
           const [statusCode, message] = REFUSED_MOVES[outcome.kind];
           return reply.code(statusCode).send(refusal(message));
@@ -106,13 +122,21 @@ export function registerDevTools(
         if (reason.length > MAX_REASON_LENGTH) {
           return reply.code(400).send(refusal(DevOrderMessages.badReason));
         }
-        const outcome = cancelOrder(tools.db, Number(request.params.id), reason, tools.now());
+        const outcome = cancelOrder(
+          tools.db,
+          Number(request.params.id),
+          reason,
+          tools.now(),
+          sendToCustomer,
+        );
         if (outcome !== 'cancelled') {
           const [statusCode, message] = REFUSED_MOVES[outcome];
           return reply.code(statusCode).send(refusal(message));
         }
         return success({ message: DevOrderMessages.cancelled });
       });
+      // Sends a push message to a topic or a customer's devices (see devPushSender).
+      registerPushSender(dev, tools);
     },
     { prefix: DEV_PREFIX },
   );

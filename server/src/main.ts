@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { PushHub } from './devPush';
 import { LARGE_MENU, seedLargeMenu } from './largeMenu';
 import { startOrderClock } from './orderLife';
 import { readSettings, SettingsError, USAGE, type Settings } from './settings';
@@ -33,8 +34,10 @@ async function main(): Promise<void> {
       throw error;
     }
   }
+  const push = new PushHub();
   const app = buildServer({
     db,
+    push,
     dataDir: settings.dataDir,
     distDir: settings.distDir,
     devTools: settings.devTools,
@@ -65,7 +68,14 @@ async function main(): Promise<void> {
     db.close();
     throw error;
   }
-  stopOrderClock = startOrderClock(db, settings.orderStepSeconds).stop;
+  stopOrderClock = startOrderClock(
+    db,
+    settings.orderStepSeconds,
+    () => new Date(),
+    (customerId, message) => {
+      push.sendToCustomer(customerId, message);
+    },
+  ).stop;
 }
 
 main().catch((error: unknown) => {

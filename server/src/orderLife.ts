@@ -6,7 +6,8 @@
  * An online order starts only once it is paid.
  *
  * Which step comes next, and when, is decided by pure functions of the order and the time; the
- * functions below them write the step, the rider's position and the customer's notification.
+ * functions below them write the step, the rider's position and the customer's notification, and
+ * send that notification to the customer's devices once the step is committed.
  */
 
 import { readSchedule } from './checkoutCart';
@@ -22,6 +23,12 @@ import {
   type PaymentStatus,
   type StoredOrder,
 } from './orders';
+import {
+  orderUpdateMessage,
+  sendNowhere,
+  type CustomerPush,
+  type PushMessage,
+} from './pushMessages';
 
 /** Steps of the rider's route; the rider starts at the outlet and arrives after the last. */
 export const ROUTE_LEGS = 4;
@@ -214,11 +221,19 @@ function outletPoint(db: SqliteDatabase, outletId: number): RoutePoint | null {
   return row ? { lat: row.latitude, long: row.longitude } : null;
 }
 
+/** A message for a customer's devices, held until the change it tells of is committed. */
+interface PendingPush {
+  customerId: number;
+  message: PushMessage;
+}
+
+/** Stores the customer's notification of the new status, and keeps its message for sending. */
 function recordStatusNotice(
   db: SqliteDatabase,
   order: StoredOrder,
   status: OrderStatusText,
   at: string,
+  outgoing: PendingPush[],
 ): void {
   const notice = statusNotice(
     status,
@@ -233,15 +248,41 @@ function recordStatusNotice(
       orderId: order.id,
       createdAt: at,
     });
+    outgoing.push({
+      customerId: order.customerId,
+      message: orderUpdateMessage({
+        showId: order.showId,
+        outletId: order.outletId,
+        status,
+        notice,
+      }),
+    });
+  }
+}
+
+/** Sends the messages of committed changes; a failed send leaves the stored change as it is. */
+function sendAll(outgoing: readonly PendingPush[], push: CustomerPush): void {
+  for (const { customerId, message } of outgoing) {
+    try {
+      push(customerId, message);
+    } catch (error) {
+      console.error('An order message could not be sent:', errorText(error));
+    }
   }
 }
 
 /**
  * Writes the next state of the order with the rider's position, and the customer's notification
- * when the status changes. False when a delivery order would be picked up but no rider exists,
- * or its route cannot be drawn.
+ * when the status changes, whose message joins `outgoing`. False when a delivery order would be
+ * picked up but no rider exists, or its route cannot be drawn.
  */
-function applyState(db: SqliteDatabase, order: StoredOrder, next: OrderState, now: Date): boolean {
+function applyState(
+  db: SqliteDatabase,
+  order: StoredOrder,
+  next: OrderState,
+  now: Date,
+  outgoing: PendingPush[],
+): boolean {
   let driverId = order.driverId;
   if (next.status === OrderStatus.pickedUp && driverId === null) {
     const driver = freeDriver(db);
@@ -273,7 +314,7 @@ function applyState(db: SqliteDatabase, order: StoredOrder, next: OrderState, no
     order.id,
   );
   if (next.status !== order.status) {
-    recordStatusNotice(db, { ...order, driverId }, next.status, at);
+    recordStatusNotice(db, { ...order, driverId }, next.status, at, outgoing);
   }
   return true;
 }
@@ -287,9 +328,15 @@ export type MoveOutcome =
   | { kind: 'unpaid' }
   | { kind: 'noDriver' };
 
-/** Moves the order one step now, whatever the clock says. */
-export function advanceOrder(db: SqliteDatabase, orderId: number, now: Date): MoveOutcome {
-  return db.transaction((): MoveOutcome => {
+/** Moves the order one step now, whatever the clock says, and tells the customer's devices. */
+export function advanceOrder(
+  db: SqliteDatabase,
+  orderId: number,
+  now: Date,
+  push: CustomerPush = sendNowhere,
+): MoveOutcome {
+  const outgoing: PendingPush[] = [];
+  const outcome = db.transaction((): MoveOutcome => {
     const order = findOrder(db, orderId);
     if (!order) {
       return { kind: 'unknown' };
@@ -298,12 +345,14 @@ export function advanceOrder(db: SqliteDatabase, orderId: number, now: Date): Mo
     if (!next) {
       return order.status === OrderStatus.placed ? { kind: 'unpaid' } : { kind: 'finished' };
     }
-    if (!applyState(db, order, next, now)) {
+    if (!applyState(db, order, next, now, outgoing)) {
       return { kind: 'noDriver' };
     }
     const moved = findOrder(db, orderId);
     return moved ? { kind: 'moved', order: moved } : { kind: 'unknown' };
   })();
+  sendAll(outgoing, push);
+  return outcome;
 }
 
 /**
@@ -322,26 +371,34 @@ function errorText(error: unknown): unknown {
 /**
  * Moves every order whose step is due at `now`, one step each, each in its own transaction; an
  * order that cannot be written is reported and left for the next round, so it holds up no other.
- * Answers how many moved.
+ * Each customer's devices hear of a step once it is committed. Answers how many moved.
  */
-export function advanceDueOrders(db: SqliteDatabase, now: Date, stepSeconds: number): number {
+export function advanceDueOrders(
+  db: SqliteDatabase,
+  now: Date,
+  stepSeconds: number,
+  push: CustomerPush = sendNowhere,
+): number {
   if (stepSeconds <= 0) {
     return 0;
   }
   const cutoff = new Date(now.getTime() - stepSeconds * 1000).toISOString();
   let moved = 0;
   for (const candidate of ordersMovedBy(db, cutoff)) {
+    const outgoing: PendingPush[] = [];
     try {
       const didMove = db.transaction((): boolean => {
         // Read again inside the transaction, so the step starts from the order as it is now.
         const order = findOrder(db, candidate.id);
         const next = order ? dueState(progressOf(order), now, stepSeconds) : null;
-        return order !== null && next !== null && applyState(db, order, next, now);
+        return order !== null && next !== null && applyState(db, order, next, now, outgoing);
       })();
       moved += didMove ? 1 : 0;
     } catch (error) {
       console.error(`Order ${candidate.id} could not move:`, errorText(error));
+      continue;
     }
+    sendAll(outgoing, push);
   }
   return moved;
 }
@@ -354,8 +411,10 @@ export function cancelOrder(
   orderId: number,
   reason: string,
   now: Date,
+  push: CustomerPush = sendNowhere,
 ): CancelOutcome {
-  return db.transaction((): CancelOutcome => {
+  const outgoing: PendingPush[] = [];
+  const outcome = db.transaction((): CancelOutcome => {
     const order = findOrder(db, orderId);
     if (!order) {
       return 'unknown';
@@ -370,22 +429,25 @@ export function cancelOrder(
       at,
       orderId,
     );
-    recordStatusNotice(db, order, OrderStatus.cancelled, at);
+    recordStatusNotice(db, order, OrderStatus.cancelled, at, outgoing);
     return 'cancelled';
   })();
+  sendAll(outgoing, push);
+  return outcome;
 }
 
 /** How often the clock looks for due orders: often enough that a step is at most 5 s late. */
 const MAX_TICK_MS = 5000;
 
 /**
- * Moves due orders on a timer until stopped; nothing runs when `stepSeconds` is 0. A failed round
- * is reported and the next one tries again.
+ * Moves due orders on a timer until stopped, telling each customer's devices; nothing runs when
+ * `stepSeconds` is 0. A failed round is reported and the next one tries again.
  */
 export function startOrderClock(
   db: SqliteDatabase,
   stepSeconds: number,
   now: () => Date = () => new Date(),
+  push: CustomerPush = sendNowhere,
 ): { stop: () => void } {
   if (stepSeconds <= 0) {
     return { stop: () => undefined };
@@ -393,7 +455,7 @@ export function startOrderClock(
   const timer = setInterval(
     () => {
       try {
-        advanceDueOrders(db, now(), stepSeconds);
+        advanceDueOrders(db, now(), stepSeconds, push);
       } catch (error) {
         console.error('Moving orders failed:', error instanceof Error ? error.message : error);
       }

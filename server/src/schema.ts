@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -406,18 +406,26 @@ CREATE TABLE IF NOT EXISTS drivers (
   vehicle_number TEXT NOT NULL
 );
 
--- What the customer is told about their orders, newest last; order_id is null for a message that
--- concerns no order.
+-- The notification list: kind 'order' is what a customer is told about their orders (order_id is
+-- null for a message that concerns no order), kind 'promotion' is a promotion pushed to all the
+-- customers of an outlet. image is a picture's URL, empty for none.
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
-  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL DEFAULT 'order' CHECK (kind IN ('order', 'promotion')),
+  customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+  outlet_id INTEGER REFERENCES outlets(id) ON DELETE CASCADE,
   order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
   body TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL,
-  ${flag('is_read', 0)}
+  ${flag('is_read', 0)},
+  CHECK (kind <> 'order' OR (customer_id IS NOT NULL AND outlet_id IS NULL)),
+  CHECK (kind <> 'promotion' OR (outlet_id IS NOT NULL AND customer_id IS NULL AND order_id IS NULL))
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications(customer_id, created_at);
+CREATE INDEX IF NOT EXISTS notifications_by_outlet ON notifications(outlet_id, created_at)
+  WHERE outlet_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS notifications_by_order ON notifications(order_id);
 
 -- A promo code used by a customer, written with the order that used it; each customer may use

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { EndpointPaths, type EndpointKey } from '../../src/core/config/endpointPaths';
 import { buildServer } from '../src/app';
 import type { SqliteDatabase } from '../src/db';
+import { PushHub } from '../src/devPush';
 import { accountIdentifier, type IdentifierMode } from '../src/identity';
 import { adoptLocations, type LocationEntry } from '../src/locations';
 import { Outbox } from '../src/outbox';
@@ -29,20 +30,27 @@ export interface AccountWorld {
   app: FastifyInstance;
   outbox: Outbox;
   clock: TestClock;
+  /** The server's push devices, on the test clock. */
+  push: PushHub;
   close: () => Promise<void>;
 }
 
-/** A seeded database and a server on it, with its own outbox and clock and the dev tools on. */
+/**
+ * A seeded database and a server on it, with its own outbox, clock and push hub and the dev tools
+ * on.
+ */
 export function openAccountWorld(): AccountWorld {
   const testDb = openTestDatabase();
   const outbox = new Outbox();
   const clock = new TestClock();
+  const push = new PushHub({ now: clock.now });
   const app = buildServer({
     db: testDb.db,
     dataDir: testDb.dataDir,
     outbox,
     now: clock.now,
     devTools: true,
+    push,
   });
   return {
     testDb,
@@ -50,6 +58,7 @@ export function openAccountWorld(): AccountWorld {
     app,
     outbox,
     clock,
+    push,
     close: async () => {
       await app.close();
       testDb.close();

@@ -87,6 +87,7 @@ describe('the endpoint table', () => {
     'Getratings',
     'Getreviews',
     'Submitreviews',
+    'Getnotifications',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

@@ -11,6 +11,7 @@ import {
   type OrderProgress,
   type OrderState,
 } from '../src/orderLife';
+import type { PushMessage } from '../src/pushMessages';
 
 import { openAccountWorld, type AccountWorld } from './accountHelpers';
 import { FORM_HEADERS, formBody } from './helpers';
@@ -117,10 +118,13 @@ describe('the next step of an order', () => {
 describe('orders on the clock', () => {
   let world: AccountWorld;
   let customerId: number;
+  /** Where the clock sends the customers' order messages. */
+  let push: jest.Mock<void, [number, PushMessage]>;
 
   beforeEach(() => {
     world = openAccountWorld();
     customerId = demoCustomerId(world);
+    push = jest.fn();
   });
 
   afterEach(() => world.close());
@@ -148,8 +152,12 @@ describe('orders on the clock', () => {
 
   const tick = (stepSeconds = 60) => {
     world.clock.advance(stepSeconds * 1000);
-    return advanceDueOrders(world.db, world.clock.now(), stepSeconds);
+    return advanceDueOrders(world.db, world.clock.now(), stepSeconds, push);
   };
+
+  /** Customer, order and status of each message sent. */
+  const sent = () =>
+    push.mock.calls.map(([id, message]) => [id, message.data.order_id, message.data.order_status]);
 
   it('moves each due order one step and tells its customer', () => {
     const due = storeOrder(world, customerId);
@@ -190,6 +198,7 @@ describe('orders on the clock', () => {
       'Order Placed',
       'Accepted',
     ]);
+    expect(sent()).toEqual([[customerId, free.showId, 'Accepted']]);
     expect(report).toHaveBeenCalledWith(`Order ${stuck.id} could not move:`, 'refused');
     report.mockRestore();
   });
@@ -240,6 +249,22 @@ describe('orders on the clock', () => {
       }),
       expect.objectContaining({ title: 'Order delivered' }),
     ]);
+    // One message a status, none for the rider's legs; without the promotion and gift marks,
+    // so the app's order screens reload on each.
+    expect(sent()).toEqual(
+      ['Accepted', 'Ready', 'Picked Up', 'Delivered'].map((status) => [
+        customerId,
+        order.showId,
+        status,
+      ]),
+    );
+    expect(push.mock.calls.map(([, message]) => Object.keys(message.data).sort())).toEqual(
+      Array(4).fill(['job_data', 'message', 'order_id', 'order_status', 'outlet_id', 'title']),
+    );
+    expect(push.mock.calls[2]?.[1].notification).toEqual({
+      title: 'Order on its way',
+      body: `${DEMO_DRIVERS[0]?.name} has picked up your order ${order.showId}.`,
+    });
   });
 
   it('gives two orders on the road two riders', () => {
@@ -258,10 +283,11 @@ describe('orders on the clock', () => {
       expect(startOrderClock(world.db, 0, world.clock.now)).toBeDefined();
       expect(jest.getTimerCount()).toBe(0);
 
-      const clock = startOrderClock(world.db, 60, world.clock.now);
+      const clock = startOrderClock(world.db, 60, world.clock.now, push);
       world.clock.advance(MINUTE);
       jest.advanceTimersByTime(5000);
       expect(rowOf(order.id)?.status).toBe('Accepted');
+      expect(sent()).toEqual([[customerId, order.showId, 'Accepted']]);
 
       clock.stop();
       world.clock.advance(MINUTE);
@@ -359,6 +385,8 @@ describe('the developer’s order controls', () => {
 
   it('cancels an order with the restaurant’s reason, once', async () => {
     const order = storeOrder(world, customerId);
+    const token = world.push.issueToken();
+    world.push.linkCustomer(token, customerId);
 
     const response = await post(`/__dev/orders/${order.id}/cancel`, '127.0.0.1', [
       ['reason', 'Out of dough'],
@@ -374,6 +402,12 @@ describe('the developer’s order controls', () => {
     ]);
     expect(again.statusCode).toBe(409);
     expect(again.json()).toEqual({ status: 0, message: DevOrderMessages.finished });
+    const received: PushMessage[] = [];
+    world.push.openStream(token, {
+      send: (message) => received.push(message),
+      end: () => undefined,
+    });
+    expect(received.map((message) => message.data.order_status)).toEqual(['Cancelled']);
   });
 
   it('refuses a reason longer than 300 characters', async () => {

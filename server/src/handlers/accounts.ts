@@ -82,6 +82,17 @@ function adoptGuestLocations(ctx: HandlerContext, customerId: number, params: Fo
   }
 }
 
+/**
+ * Keeps the push token the device sent with the login or sign-up, and links the device to the
+ * customer, so the customer's order messages reach it.
+ */
+function rememberDevice(ctx: HandlerContext, customerId: number, token: string | undefined): void {
+  rememberPushToken(ctx.db, customerId, token);
+  if (token !== undefined) {
+    ctx.push.linkCustomer(token, customerId);
+  }
+}
+
 function sessionAnswer(
   ctx: HandlerContext,
   customer: Customer,
@@ -127,7 +138,7 @@ export const userLogin: FormHandler = (params, common, ctx) => {
     return refusal(AccountMessages.wrongCredentials);
   }
 
-  rememberPushToken(ctx.db, customer.id, firstValue(params, 'fcm_token'));
+  rememberDevice(ctx, customer.id, firstValue(params, 'fcm_token'));
   adoptGuestLocations(ctx, customer.id, params);
   if (!customer.isVerified) {
     sendVerificationCode(ctx, brand, customer);
@@ -198,7 +209,7 @@ export const registerUser: FormHandler = (params, common, ctx) => {
         ctx.now().toISOString(),
       ).lastInsertRowid,
   );
-  rememberPushToken(ctx.db, id, firstValue(params, 'fcmToken'));
+  rememberDevice(ctx, id, firstValue(params, 'fcmToken'));
   const customer = findBrandCustomer(ctx.db, brand.id, id);
   if (!customer) {
     throw new Error('A customer just registered could not be read back');

@@ -4,6 +4,7 @@ import { checkoutInfo, distanceWiseCharges, promoCodeDiscount } from './checkout
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus, membershipDetail, updateMembershipCard } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
+import { notificationList } from './notificationList';
 import { addOrderRating, driverLiveLocation, orderDetail, userOrders } from './orders';
 import { outletInfo, outletRating, outletReviews, reportOutlet, submitReview } from './outletPages';
 import { aboutPage, contactUs, privacyPage, termsPage } from './pages';
@@ -59,6 +60,7 @@ export const endpointHandlers: HandlerRegistry = {
     Getratings: outletRating,
     Getreviews: outletReviews,
     Submitreviews: submitReview,
+    Getnotifications: notificationList,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,

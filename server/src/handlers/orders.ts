@@ -78,6 +78,12 @@ function given(value: string | undefined): string | undefined {
   return trimmed === undefined || trimmed === '' || trimmed === 'null' ? undefined : trimmed;
 }
 
+/** The `page_number` of a paged list, 1 when not sent; null when it is no page number. */
+export function readPageNumber(params: FormFields): number | null {
+  const text = given(firstValue(params, 'page_number')) ?? '1';
+  return PAGE_NUMBER.test(text) ? Number(text) : null;
+}
+
 /** Finished orders are complete; all others are active, whether paid yet or not. */
 const FILTER_CONDITION = {
   [ORDER_FILTERS.active]: "status NOT IN ('Delivered', 'Cancelled')",
@@ -122,8 +128,8 @@ export const userOrders: FormHandler = (params, common, ctx) => {
   if (!isOrderFilter(status)) {
     return refusal(OrdersMessages.badStatus);
   }
-  const pageText = given(firstValue(params, 'page_number')) ?? '1';
-  if (!PAGE_NUMBER.test(pageText)) {
+  const page = readPageNumber(params);
+  if (page === null) {
     return refusal(OrdersMessages.badPage);
   }
   const limitText = given(firstValue(params, 'limit')) ?? String(DEFAULT_PAGE_LIMIT);
@@ -147,7 +153,6 @@ export const userOrders: FormHandler = (params, common, ctx) => {
         `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND outlet_id = ? AND ${condition}`,
       )
       .get(customer.id, outletId)?.n ?? 0;
-  const page = Number(pageText);
   const rows = ctx.db
     .prepare<[number, number, number, number], ListRow>(
       `SELECT show_id, outlet_id, status, rating, final_price, created_at FROM orders

@@ -5,6 +5,12 @@ import type { FormEndpointKey, UploadEndpointKey } from '../endpoints';
 import type { FormFields } from '../formBody';
 import type { Outbox } from '../outbox';
 
+/** The web client's push devices, as far as handlers need them. */
+export interface PushDevices {
+  /** Links a device token this server handed out to a customer; false for any other token. */
+  linkCustomer(token: string, customerId: number): boolean;
+}
+
 /** What a handler may use besides its parameters; built afresh for every request. */
 export interface HandlerContext {
   db: SqliteDatabase;
@@ -21,6 +27,8 @@ export interface HandlerContext {
    * For calls that name their customer inside a JSON field rather than by `user_id`.
    */
   sessionCustomer: () => number | null;
+  /** Where a device's push token is linked to the customer who logs in or signs up on it. */
+  push: PushDevices;
 }
 
 export type FormHandler = (
