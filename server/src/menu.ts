@@ -33,6 +33,7 @@ export interface MenuCategory {
 export interface MenuDeal {
   id: number;
   title: string;
+  description: string;
   image: string;
   price: string;
 }
@@ -121,7 +122,7 @@ export function outletCategories(db: SqliteDatabase, outletId: number): MenuCate
 export function outletDeals(db: SqliteDatabase, outletId: number): MenuDeal[] {
   return db
     .prepare<[number], MenuDeal>(
-      'SELECT id, title, image, price FROM deals WHERE outlet_id = ? ORDER BY position, id',
+      'SELECT id, title, description, image, price FROM deals WHERE outlet_id = ? ORDER BY position, id',
     )
     .all(outletId);
 }

@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -488,4 +488,53 @@ CREATE TABLE IF NOT EXISTS outlet_reviews (
   UNIQUE (outlet_id, customer_id, review_day)
 );
 CREATE INDEX IF NOT EXISTS outlet_reviews_by_outlet ON outlet_reviews(outlet_id, created_at);
+-- Dietary marks of a product, which the product and outlet searches filter by.
+CREATE TABLE IF NOT EXISTS product_dietary (
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  tag TEXT NOT NULL CHECK (tag IN ('vegetarian', 'vegan', 'gluten-free')),
+  PRIMARY KEY (product_id, tag)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS product_dietary_by_tag ON product_dietary(tag, product_id);
+
+-- The outlet's news on the what's new screen: kind 'notifications' is a text post with an
+-- optional picture (image empty for none), kind 'pictures' a set of pictures in
+-- timeline_pictures. posted_at is an ISO instant; the timeline lists the newest first.
+CREATE TABLE IF NOT EXISTS timeline_posts (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('notifications', 'pictures')),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  posted_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS timeline_posts_by_outlet ON timeline_posts(outlet_id, posted_at);
+
+CREATE TABLE IF NOT EXISTS timeline_pictures (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES timeline_posts(id) ON DELETE CASCADE,
+  image TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS timeline_pictures_by_post ON timeline_pictures(post_id, position);
+
+-- The outlet's recipes; description_html is shown as HTML by the client.
+CREATE TABLE IF NOT EXISTS recipes (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  description_html TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS recipes_by_outlet ON recipes(outlet_id, position);
+
+-- An outlet's reward programme: points_total points make one full reward. An outlet without a
+-- row runs no programme.
+CREATE TABLE IF NOT EXISTS outlet_rewards (
+  outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE,
+  points_total INTEGER NOT NULL CHECK (points_total > 0),
+  title TEXT NOT NULL,
+  details TEXT NOT NULL
+);
 `;

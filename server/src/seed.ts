@@ -15,6 +15,7 @@ import {
   type GroupSeed,
   type OutletSeed,
 } from './demoData';
+import { OUTLET_RECIPES, OUTLET_REWARDS, PRODUCT_DIETARY, TIMELINES } from './discoveryData';
 import { accountIdentifier, type IdentifierMode } from './identity';
 import { adoptLocations } from './locations';
 import { hashPassword } from './passwords';
@@ -165,6 +166,21 @@ function prepareInserts(db: Database.Database) {
       `INSERT INTO membership_cards (brand_id, card_no, status, expires_on, discount)
        VALUES (?, ?, ?, ?, ?)`,
     ),
+    dietary: db.prepare('INSERT INTO product_dietary (product_id, tag) VALUES (?, ?)'),
+    timelinePost: db.prepare(
+      `INSERT INTO timeline_posts (outlet_id, kind, title, description, image, posted_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    timelinePicture: db.prepare(
+      'INSERT INTO timeline_pictures (post_id, image, position) VALUES (?, ?, ?)',
+    ),
+    recipe: db.prepare(
+      `INSERT INTO recipes (outlet_id, title, image, description_html, position)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    reward: db.prepare(
+      'INSERT INTO outlet_rewards (outlet_id, points_total, title, details) VALUES (?, ?, ?, ?)',
+    ),
     review: db.prepare(
       `INSERT INTO outlet_reviews (outlet_id, author_name, responce_time, taste, behaviour,
         environment, text, review_day, created_at)
@@ -238,6 +254,9 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
         ).lastInsertRowid,
       );
       productIds.set(product.ref, productId);
+      for (const tag of PRODUCT_DIETARY[product.ref] ?? []) {
+        insert.dietary.run(productId, tag);
+      }
       seedGroups(insert, product.groups ?? [], { productId, dealId: null }, productIds);
     });
   });
@@ -287,6 +306,38 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
   outlet.paymentTypes.forEach((type, position) =>
     insert.paymentType.run(outlet.id, type.value, type.label, bit(type.isDefault), position),
   );
+  seedOutletExtras(insert, outlet.id);
+}
+
+/** The outlet's timeline, recipes and reward programme, where the demo world gives it any. */
+function seedOutletExtras(insert: Inserts, outletId: number): void {
+  for (const post of TIMELINES[outletId] ?? []) {
+    if (post.kind === 'notifications') {
+      insert.timelinePost.run(
+        outletId,
+        post.kind,
+        post.title,
+        post.description,
+        post.image,
+        post.postedAt,
+      );
+    } else {
+      const postId = Number(
+        insert.timelinePost.run(outletId, post.kind, post.title, '', '', post.postedAt)
+          .lastInsertRowid,
+      );
+      post.pictures.forEach((image, position) =>
+        insert.timelinePicture.run(postId, image, position),
+      );
+    }
+  }
+  (OUTLET_RECIPES[outletId] ?? []).forEach((recipe, position) =>
+    insert.recipe.run(outletId, recipe.title, recipe.image, recipe.html, position),
+  );
+  const reward = OUTLET_REWARDS[outletId];
+  if (reward) {
+    insert.reward.run(outletId, reward.pointsTotal, reward.title, reward.details);
+  }
 }
 
 function seedGroups(

@@ -88,6 +88,13 @@ describe('the endpoint table', () => {
     'Getreviews',
     'Submitreviews',
     'Getnotifications',
+    'Getalldeals',
+    'Gettimeline',
+    'Whatsdetail',
+    'Reward',
+    'Getoutlets',
+    'Getproducts',
+    'FavouriteProducts',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

@@ -1,6 +1,7 @@
 import { passwordReset, registerUser, resendCode, userLogin, verifyCode } from './accounts';
 import { checkoutDetail } from './checkout';
 import { checkoutInfo, distanceWiseCharges, promoCodeDiscount } from './checkoutPricing';
+import { allDeals, favouriteProducts, recipesList, rewardDetail, timelineList } from './discovery';
 import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations';
 import { checkMembershipStatus, membershipDetail, updateMembershipCard } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
@@ -12,6 +13,7 @@ import { placeOrder } from './placeOrder';
 import { productAddOns } from './productAddOns';
 import { changePassword, updateProfile, userProfileInfo } from './profile';
 import { updateProfilePicture } from './profilePicture';
+import { searchOutletsHandler, searchProductsHandler } from './search';
 import type { HandlerRegistry } from './types';
 
 export type {
@@ -61,6 +63,13 @@ export const endpointHandlers: HandlerRegistry = {
     Getreviews: outletReviews,
     Submitreviews: submitReview,
     Getnotifications: notificationList,
+    Getalldeals: allDeals,
+    Gettimeline: timelineList,
+    Whatsdetail: recipesList,
+    Reward: rewardDetail,
+    Getoutlets: searchOutletsHandler,
+    Getproducts: searchProductsHandler,
+    FavouriteProducts: favouriteProducts,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,

@@ -31,7 +31,7 @@ export const MenuMessages = {
 export const MENU_ID = /^[1-9]\d{0,14}$/;
 
 /** Stored pictures are paths under this server ("media/x.jpg"); an empty path stays empty. */
-function menuPictureUrl(ctx: HandlerContext, picture: string): string {
+export function menuPictureUrl(ctx: HandlerContext, picture: string): string {
   if (picture === '') {
     return '';
   }

@@ -8,11 +8,11 @@ import {
   SettingsScreen,
   UpdatePasswordScreen,
 } from '../../accounts';
+import { FavouritesScreen } from '../../discovery';
 import { LocationsScreen } from '../../locations';
 import { RestaurantHomeScreen } from '../../menu';
 import { OrdersTabScreen } from '../../orders';
 
-import { DrawerPlaceholder } from './DrawerPlaceholder';
 import type { DrawerRoute } from './drawerVariants';
 import type { HomeDrawerScreenProps } from './types';
 
@@ -24,7 +24,7 @@ export const drawerScreens: Record<DrawerRoute, ComponentType<HomeDrawerScreenPr
   Main: RestaurantHomeScreen,
   Locations: LocationsScreen,
   MyLogin: LoginScreen,
-  Favourites: DrawerPlaceholder,
+  Favourites: FavouritesScreen,
   OrdersTab: OrdersTabScreen,
   UpdatePassword: UpdatePasswordScreen,
   Settings: SettingsScreen,

@@ -1,0 +1,235 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../core/config';
+import { Fetchrequests, type ServerAnswer } from '../core/request';
+import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes } from '../shell/routes';
+
+import { DealsCartBar } from './components/DealsCartBar';
+import { SearchOutletRow } from './components/SearchOutletRow';
+import { SearchProductRow } from './components/SearchProductRow';
+import { useCartSummary } from './searchCartSummary';
+import { listOf } from './searchFields';
+import {
+  FIRST_PAGE,
+  nextPage,
+  startPaging,
+  withFailedFirstPage,
+  withFirstPage,
+  withNextPage,
+  type Paging,
+} from './searchPaging';
+import {
+  decodeOutletEntry,
+  decodeProductEntry,
+  isOutletSearch,
+  productDetailParams,
+  searchBody,
+  searchEndpointKey,
+  SearchTexts,
+  searchView,
+  type OutletEntry,
+  type ProductEntry,
+  type SearchInputs,
+} from './searchResults';
+
+/** The root stack's navigation as the results use it. */
+export interface SearchNavigator {
+  dispatch(action: NavigationAction): void;
+}
+
+export interface SearchResultsProps {
+  inputs: SearchInputs;
+  navigation: SearchNavigator;
+}
+
+type Entry = { kind: 'outlet'; outlet: OutletEntry } | { kind: 'product'; product: ProductEntry };
+
+/** The entries of an answer's `outlets` for the kind of search; null when it is not a list. */
+function entriesOf(type: string, answer: ServerAnswer): Entry[] | null {
+  return isOutletSearch(type)
+    ? listOf(answer.outlets, (value) => {
+        const outlet = decodeOutletEntry(value);
+        return outlet === null ? null : { kind: 'outlet', outlet };
+      })
+    : listOf(answer.outlets, (value) => {
+        const product = decodeProductEntry(value);
+        return product === null ? null : { kind: 'product', product };
+      });
+}
+
+// The failed-load view as an element, so the retry handler is handed over and not called in render.
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
+}
+
+const entryKey = (_entry: Entry, index: number) => String(index);
+
+/**
+ * The outlets or products that match one set of criteria, a page at a time, with the cart bar
+ * under a product list. The end of the list brings the next page while the server has more.
+ */
+export function SearchResults({ inputs, navigation }: SearchResultsProps) {
+  const { type, searchParams } = inputs;
+  const [paging, setPaging] = useState<Paging<Entry>>(startPaging);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const { cart, refresh: refreshCart } = useCartSummary();
+  const isShown = useRef(true);
+  // Each first-page load starts a new round; an answer of an earlier round is dropped, so a late
+  // page is never appended to a list that has been replaced since.
+  const round = useRef(0);
+  // The end of the list may be reached again while a page is on its way; it is asked for once.
+  const isLoadingMore = useRef(false);
+  const url = Endpoints[searchEndpointKey(type)];
+
+  const loadFirstPage = useCallback(() => {
+    round.current += 1;
+    const thisRound = round.current;
+    isLoadingMore.current = false;
+    const isCurrent = () => isShown.current && round.current === thisRound;
+    setPaging((current) => ({ ...current, page: FIRST_PAGE }));
+    Fetchrequests(
+      url,
+      searchBody(searchParams, FIRST_PAGE),
+      (answer) => {
+        if (!isCurrent()) return;
+        // An answer without a list has found nothing.
+        setPaging(withFirstPage(entriesOf(type, answer) ?? [], answer));
+        setIsLoading(false);
+        setIsRefreshing(false);
+      },
+      (reason) => {
+        if (!isCurrent()) return;
+        setPaging((current) => withFailedFirstPage(current, reason, 'noResult'));
+        setIsLoading(false);
+        setIsRefreshing(false);
+      },
+      true,
+      true,
+    );
+  }, [url, type, searchParams]);
+
+  useEffect(() => {
+    isShown.current = true;
+    getDefCurrencyUnit((unit) => {
+      if (!isShown.current) return;
+      setCurrency(unit);
+      loadFirstPage();
+    });
+    return () => {
+      isShown.current = false;
+    };
+  }, [loadFirstPage]);
+
+  const onRefresh = () => {
+    setIsRefreshing(true);
+    loadFirstPage();
+  };
+
+  const onRetry = () => {
+    setIsLoading(true);
+    loadFirstPage();
+  };
+
+  const onEndReached = () => {
+    const page = nextPage(paging);
+    if (page === null || isLoadingMore.current) return;
+    isLoadingMore.current = true;
+    setIsRefreshing(true);
+    const thisRound = round.current;
+    const isCurrent = () => isShown.current && round.current === thisRound;
+    const settle = () => {
+      isLoadingMore.current = false;
+      setIsLoading(false);
+      setIsRefreshing(false);
+    };
+    Fetchrequests(
+      url,
+      searchBody(searchParams, page),
+      (answer) => {
+        if (!isCurrent()) return;
+        setPaging((current) => withNextPage(current, page, entriesOf(type, answer)));
+        settle();
+      },
+      // A failed page keeps the list and the counter, so the same page is asked for next time.
+      () => {
+        if (isCurrent()) settle();
+      },
+      true,
+      true,
+    );
+  };
+
+  const onAdded = useCallback(() => {
+    showSnackbar(SearchTexts.added, 'green');
+    refreshCart();
+  }, [refreshCart]);
+
+  // The restaurant home shows the outlet stored on the device; it takes no parameters.
+  const onOpenOutlet = useCallback(
+    () => navigation.dispatch(CommonActions.navigate(Routes.Pointdetail)),
+    [navigation],
+  );
+
+  const onOpenProduct = useCallback(
+    (product: ProductEntry) =>
+      navigation.dispatch(
+        CommonActions.navigate(Routes.Productdetail, productDetailParams(product, onAdded)),
+      ),
+    [navigation, onAdded],
+  );
+
+  const onOpenCart = () =>
+    navigation.dispatch(CommonActions.navigate(Routes.Cart, { shouldGoBack: true }));
+
+  const view = searchView(paging.results, isLoading);
+  let body;
+  if (view === 'loading') body = renderLoadingView();
+  else if (view === 'hangTight') body = <HangTight onRetry={onRetry} />;
+  else if (view === 'noResult') body = renderNorecordView(SearchTexts.noResult);
+  else {
+    body = (
+      <FlatList
+        testID="search-list"
+        data={paging.results.kind === 'list' ? paging.results.entries : []}
+        keyExtractor={entryKey}
+        renderItem={({ item }) =>
+          item.kind === 'outlet' ? (
+            <SearchOutletRow outlet={item.outlet} onOpenOutlet={onOpenOutlet} />
+          ) : (
+            <SearchProductRow
+              product={item.product}
+              currency={currency}
+              onOpenProduct={onOpenProduct}
+            />
+          )
+        }
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+  const showsCartBar = !isOutletSearch(type) && cart !== null && view === 'list';
+  return (
+    <View style={styles.results}>
+      {body}
+      {showsCartBar ? (
+        <DealsCartBar cart={cart} currency={currency} onOpenCart={onOpenCart} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  results: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { paddingVertical: 5 },
+});

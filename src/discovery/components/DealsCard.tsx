@@ -1,0 +1,71 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../../core/config';
+import { dealBadge, type DealEntry } from '../deals';
+
+interface DealsCardProps {
+  deal: DealEntry;
+  currency: string;
+  onOpenDeal: (deal: DealEntry) => void;
+}
+
+/** One deal: its cover with the price badge in the corner, then its title and description. */
+export const DealsCard = memo(function DealsCard({ deal, currency, onOpenDeal }: DealsCardProps) {
+  const onPress = useCallback(() => onOpenDeal(deal), [deal, onOpenDeal]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={deal.title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View>
+        <Image source={{ uri: deal.image }} style={styles.cover} accessibilityIgnoresInvertColors />
+        <View style={styles.badge}>
+          <Text testID="deal-badge" style={styles.badgeText}>
+            {dealBadge(currency, deal.price)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.title}>{deal.title}</Text>
+      <Text style={styles.description}>{deal.description}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 1,
+  },
+  cover: { width: '100%', height: 160, backgroundColor: Theme.Tertiarycolor },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: Theme.primaryColorTRGB,
+    borderBottomRightRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  badgeText: { fontWeight: 'bold', color: Theme.primaryColor, fontFamily: Theme.defaultFont },
+  title: {
+    marginHorizontal: 10,
+    marginTop: 8,
+    fontSize: 16,
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+  },
+  description: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    fontSize: 12,
+    color: Theme.secondryColor,
+    fontFamily: Theme.defaultFont,
+  },
+});

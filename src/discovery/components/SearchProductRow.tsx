@@ -1,0 +1,72 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../../core/config';
+import { hasDiscount } from '../../ordering';
+import { productPriceToPay, type ProductEntry } from '../searchResults';
+
+interface SearchProductRowProps {
+  product: ProductEntry;
+  currency: string;
+  onOpenProduct: (product: ProductEntry) => void;
+}
+
+/** One product found: picture, name, the price line and the outlet it comes from. */
+export const SearchProductRow = memo(function SearchProductRow({
+  product,
+  currency,
+  onOpenProduct,
+}: SearchProductRowProps) {
+  const onPress = useCallback(() => onOpenProduct(product), [onOpenProduct, product]);
+  const isDiscounted = hasDiscount(product.product_discount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <Image
+        source={{ uri: product.image }}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <Text style={Theme.productnprice.producttitle}>{product.name}</Text>
+        <Text testID="product-price" style={[Theme.productnprice.productprice, styles.price]}>
+          {`${currency} :`}
+          {isDiscounted ? (
+            <>
+              {' '}
+              <Text style={styles.struck}>{String(product.minimum_price)}</Text>{' '}
+            </>
+          ) : (
+            ' '
+          )}
+          {String(productPriceToPay(product))}
+        </Text>
+        <Text style={styles.outlet}>
+          <FontAwesome name="archive" size={12} color={Theme.secondryColor} /> {product.outlet_name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 10,
+    padding: 10,
+    elevation: 1,
+  },
+  picture: { width: 80, height: 80, borderRadius: 40, marginRight: 10, backgroundColor: '#eee' },
+  texts: { flex: 1 },
+  price: { fontWeight: 'bold', marginTop: 4 },
+  struck: { color: 'red', textDecorationLine: 'line-through' },
+  outlet: { marginTop: 6, fontSize: 12, color: Theme.secondryColor, fontFamily: Theme.defaultFont },
+});

@@ -1,0 +1,44 @@
+import type { ServerAnswer } from '../core/request';
+
+import { textOf } from './timeline';
+
+/** One recipe card: its cover picture and its HTML text. */
+export interface Recipe {
+  image: string;
+  description: string;
+}
+
+/** The recipes of a reply, in server order; null when it carries no list. */
+export function decodeRecipes(answer: ServerAnswer): Recipe[] | null {
+  const list = answer.data;
+  if (!Array.isArray(list)) return null;
+  return list
+    .filter(
+      (value): value is Record<string, unknown> => typeof value === 'object' && value !== null,
+    )
+    .map((value) => ({
+      image: textOf(value.image).trim(),
+      description: textOf(value.description),
+    }));
+}
+
+// An href attribute in any of its three spellings: double-quoted, single-quoted or bare.
+const HREF_ATTRIBUTE = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
+// Only web addresses may leave a recipe. The test is on the raw text: an address that starts with
+// these letters still does once the parser has decoded its entities, while one that hides its
+// scheme behind an entity or a control character does not pass.
+const WEB_ADDRESS = /^[ \t\n\r]*https?:/i;
+
+/**
+ * The recipe's HTML with every link that is not a web page (http or https) stripped of its
+ * address, so pressing it does nothing; calls, e-mail and any other scheme are never opened.
+ */
+export function withWebLinksOnly(html: string): string {
+  return html.replace(
+    HREF_ATTRIBUTE,
+    (attribute, double?: string, single?: string, bare?: string) => {
+      const address = double ?? single ?? bare ?? '';
+      return WEB_ADDRESS.test(address) ? attribute : '';
+    },
+  );
+}

@@ -1,0 +1,148 @@
+import { CATCH_ERROR } from '../core/request';
+
+import {
+  FIRST_PAGE,
+  nextPage,
+  startPaging,
+  withFailedFirstPage,
+  withFirstPage,
+  withNextPage,
+  type PageResults,
+  type Paging,
+} from './searchPaging';
+import {
+  decodeOutletEntry,
+  outletFooter,
+  productPriceToPay,
+  searchBody,
+  searchView,
+  type OutletEntry,
+  type ProductEntry,
+  type SearchView,
+} from './searchResults';
+
+function outlet(fields: Record<string, unknown>): OutletEntry {
+  const decoded = decodeOutletEntry({ name: 'Grill', ...fields });
+  if (decoded === null) throw new Error('fixture does not decode');
+  return decoded;
+}
+
+const footerText = (entry: OutletEntry) =>
+  outletFooter(entry)
+    .map((part) => (part.kind === 'separator' ? '-' : `${part.kind}:${part.text}`))
+    .join(' ');
+
+describe('the outlet footer', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'all three',
+      { rating: 4.5, delivery_time: '30 min', followers: 12 },
+      'rating:4.5 - delivery:30 min - followers:12',
+    ],
+    ['rating and followers', { rating: 4, followers: 3 }, 'rating:4 - followers:3'],
+    [
+      'delivery time and followers',
+      { delivery_time: '20 min', followers: 3 },
+      'delivery:20 min - followers:3',
+    ],
+    [
+      'rating and delivery time',
+      { rating: 4, delivery_time: '20 min' },
+      'rating:4 - delivery:20 min',
+    ],
+    ['followers alone', { followers: 3 }, 'followers:3'],
+    ['none, or empty texts', { rating: '', delivery_time: null }, ''],
+  ])('%s', (_name, fields, expected) => {
+    expect(footerText(outlet(fields))).toBe(expected);
+  });
+});
+
+describe('what the results area shows', () => {
+  const product: PageResults<number> = { kind: 'list', entries: [1] };
+  it.each<[string, PageResults<number>, boolean, SearchView]>([
+    ['loading', { kind: 'absent' }, true, 'loading'],
+    ['loading again over a list', product, true, 'loading'],
+    ['a non-empty list', product, false, 'list'],
+    ['an empty list', { kind: 'list', entries: [] }, false, 'noResult'],
+    ['a refused search', { kind: 'noResult' }, false, 'noResult'],
+    ['a network failure', { kind: 'failed' }, false, 'hangTight'],
+  ])('%s', (_name, results, isLoading, expected) => {
+    expect(searchView(results, isLoading)).toBe(expected);
+  });
+});
+
+describe('paging', () => {
+  const threePages: Paging<string> = withFirstPage(['a'], { status: 1, total_pages: 3 });
+
+  it('asks for pages 2 and 3 in turn, then stops', () => {
+    expect(nextPage(threePages)).toBe(2);
+    const second = withNextPage(threePages, 2, ['b']);
+    expect(nextPage(second)).toBe(3);
+    const third = withNextPage(second, 3, ['c']);
+    expect(third.results).toEqual({ kind: 'list', entries: ['a', 'b', 'c'] });
+    expect(nextPage(third)).toBeNull();
+  });
+
+  it('keeps the list and the counter after a page without a list', () => {
+    expect(withNextPage(threePages, 2, null)).toBe(threePages);
+  });
+
+  it.each([[undefined], ['x'], [0], [2.5]])('reads total_pages %p as a single page', (value) => {
+    expect(nextPage(withFirstPage(['a'], { status: 1, total_pages: value }))).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 0, message: 'no' }, 'noResult'],
+    ['a network failure', CATCH_ERROR, 'failed'],
+  ] as const)('marks %s and asks for no further page', (_name, reason, kind) => {
+    const failed = withFailedFirstPage(threePages, reason, 'noResult');
+    expect(failed.results.kind).toBe(kind);
+    expect(failed.page).toBe(FIRST_PAGE);
+    expect(nextPage(failed)).toBeNull();
+  });
+
+  it('starts absent, on page 1', () => {
+    expect(startPaging()).toEqual({ results: { kind: 'absent' }, totalPages: 1, page: 1 });
+  });
+});
+
+it('sends the criteria in order with the page', () => {
+  const body = searchBody(
+    {
+      minPrice: '1',
+      maxPrice: '20',
+      dietary: 'veg',
+      sortType: 'price_asc',
+      categoryId: '3',
+      searchQuery: 'pi',
+    },
+    2,
+  );
+  expect(body).toEqual([
+    ['min_price', '1'],
+    ['max_price', '20'],
+    ['dietary', 'veg'],
+    ['order_by', 'price_asc'],
+    ['category_id', '3'],
+    ['outlet_name', 'pi'],
+    ['page_number', 2],
+  ]);
+});
+
+it.each<[string | number, string | number, string | number]>([
+  ['9', 0, '9'],
+  ['9', '50', '4.50'],
+  [10, 15, '8.50'],
+])('a product at %p with discount %p costs %p', (price, discount, expected) => {
+  const product: ProductEntry = {
+    product_id: 1,
+    name: 'Pizza',
+    image: '',
+    category_id: 3,
+    minimum_price: price,
+    product_discount: discount,
+    outlet_id: '7',
+    outlet_name: 'Grill',
+  };
+  expect(productPriceToPay(product)).toBe(expected);
+});
