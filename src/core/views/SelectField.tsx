@@ -68,7 +68,7 @@ export function SelectField({
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ checked: item.value === selectedValue }}
+                  aria-checked={item.value === selectedValue}
                   onPress={() => {
                     setIsOpen(false);
                     onValueChange(item.value);

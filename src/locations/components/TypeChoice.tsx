@@ -25,7 +25,7 @@ export function TypeChoice({ value, onChange }: TypeChoiceProps) {
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
             onPress={() => onChange(choice.value)}
             style={styles.choice}
           >

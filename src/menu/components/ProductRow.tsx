@@ -77,7 +77,7 @@ export const ProductRow = memo(function ProductRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`Favourite ${product.name}`}
-        accessibilityState={{ checked: isMarked }}
+        aria-checked={isMarked}
         onPress={onHeart}
         hitSlop={8}
         style={styles.heart}

@@ -70,7 +70,7 @@ function AddOnItemRow({ itemRef, form, currency, onToggle, onCount }: AddOnItemR
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={item.product_title}
-        accessibilityState={{ checked: isTicked }}
+        aria-checked={isTicked}
         onPress={() => onToggle(itemRef)}
         style={styles.itemMain}
       >
