@@ -17,6 +17,7 @@ import {
   API_ENDPOINTS,
   isApiPath,
   isUploadEndpoint,
+  customerFieldsOf,
   needsCustomerToken,
   type ApiEndpointKey,
 } from './endpoints';
@@ -162,7 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   /** Every call that names a customer must carry that customer's token; checked here, once. */
   function checkToken(key: ApiEndpointKey, fields: FormFields, request: FastifyRequest): void {
     if (needsCustomerToken(key)) {
-      requireCustomerToken(db, fields, request.headers.authorization);
+      requireCustomerToken(db, fields, request.headers.authorization, customerFieldsOf(key));
     }
   }
 

@@ -42,6 +42,15 @@ export function needsCustomerToken(key: ApiEndpointKey): boolean {
   return !PRE_SESSION_ENDPOINTS.has(key);
 }
 
+/**
+ * The fields by which a call names its customer. The announcements tab sends a fixed
+ * `customer_id` of 1 with its first page, whoever is signed in; that call names its customer by
+ * `user_id` only, and its handler reads no `customer_id`.
+ */
+export function customerFieldsOf(key: ApiEndpointKey): readonly string[] {
+  return key === 'Announcements' ? ['user_id'] : ['user_id', 'customer_id'];
+}
+
 /** True for a request path ("/checkout-info", with or without a query) of an API endpoint. */
 export function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';

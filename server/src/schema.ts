@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -537,4 +537,56 @@ CREATE TABLE IF NOT EXISTS outlet_rewards (
   title TEXT NOT NULL,
   details TEXT NOT NULL
 );
+
+-- The offers of an outlet on the gift screen. starts_on is the ISO date from which the offer runs
+-- (shown to the customer), ends_on the last day it is listed (NULL for no end). image is empty
+-- for an offer without a picture. share_count counts the times the offer was shared.
+CREATE TABLE IF NOT EXISTS offers (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  discount_percent INTEGER NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100),
+  starts_on TEXT NOT NULL CHECK (starts_on GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  ends_on TEXT CHECK (ends_on IS NULL OR ends_on GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  share_count INTEGER NOT NULL DEFAULT 0 CHECK (share_count >= 0),
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS offers_by_outlet ON offers(outlet_id, position);
+
+-- A product an offer applies to. A row with product_id NULL stands for a dish that cannot be
+-- ordered yet and carries its own name, picture, description and price; a row naming a product
+-- shows that product's.
+CREATE TABLE IF NOT EXISTS offer_items (
+  id INTEGER PRIMARY KEY,
+  offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+  product_id INTEGER REFERENCES products(id) ON DELETE CASCADE,
+  name TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  ${amount('price', true)},
+  position INTEGER NOT NULL,
+  CHECK (product_id IS NOT NULL OR price IS NOT NULL)
+);
+CREATE INDEX IF NOT EXISTS offer_items_by_offer ON offer_items(offer_id, position);
+
+-- The offers a customer likes; a row is a like, its absence none.
+CREATE TABLE IF NOT EXISTS offer_likes (
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+  PRIMARY KEY (customer_id, offer_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS offer_likes_by_offer ON offer_likes(offer_id);
+
+-- The outlet's announcements on the gift screen, newest first; image empty for none.
+CREATE TABLE IF NOT EXISTS announcements (
+  id INTEGER PRIMARY KEY,
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  posted_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS announcements_by_outlet ON announcements(outlet_id, posted_at);
 `;

@@ -18,6 +18,7 @@ import {
 import { OUTLET_RECIPES, OUTLET_REWARDS, PRODUCT_DIETARY, TIMELINES } from './discoveryData';
 import { accountIdentifier, type IdentifierMode } from './identity';
 import { adoptLocations } from './locations';
+import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from './offersData';
 import { hashPassword } from './passwords';
 
 export interface SeedOptions {
@@ -181,6 +182,19 @@ function prepareInserts(db: Database.Database) {
     reward: db.prepare(
       'INSERT INTO outlet_rewards (outlet_id, points_total, title, details) VALUES (?, ?, ?, ?)',
     ),
+    offer: db.prepare(
+      `INSERT INTO offers (outlet_id, title, description, image, discount_percent, starts_on,
+        ends_on, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    offerItem: db.prepare(
+      `INSERT INTO offer_items (offer_id, product_id, name, image, description, price, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    announcement: db.prepare(
+      `INSERT INTO announcements (outlet_id, title, description, image, posted_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
     review: db.prepare(
       `INSERT INTO outlet_reviews (outlet_id, author_name, responce_time, taste, behaviour,
         environment, text, review_day, created_at)
@@ -307,6 +321,51 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
     insert.paymentType.run(outlet.id, type.value, type.label, bit(type.isDefault), position),
   );
   seedOutletExtras(insert, outlet.id);
+  seedOffers(insert, outlet.id, productIds);
+}
+
+/** The outlet's offers with their products, and its announcements. */
+function seedOffers(
+  insert: Inserts,
+  outletId: number,
+  productIds: ReadonlyMap<string, number>,
+): void {
+  (OUTLET_OFFERS[outletId] ?? []).forEach((offer, position) => {
+    const offerId = Number(
+      insert.offer.run(
+        outletId,
+        offer.title,
+        offer.description,
+        offer.image,
+        offer.discountPercent,
+        offer.startsOn,
+        offer.endsOn ?? null,
+        position,
+      ).lastInsertRowid,
+    );
+    offer.items.forEach((item, itemPosition) => {
+      if ('ref' in item) {
+        const productId = productIds.get(item.ref);
+        if (productId === undefined) {
+          throw new Error(`Demo data: "${offer.title}" names an unknown product "${item.ref}"`);
+        }
+        insert.offerItem.run(offerId, productId, '', '', '', null, itemPosition);
+      } else {
+        insert.offerItem.run(
+          offerId,
+          null,
+          item.name,
+          item.image,
+          item.description,
+          item.price,
+          itemPosition,
+        );
+      }
+    });
+  });
+  for (const note of OUTLET_ANNOUNCEMENTS[outletId] ?? []) {
+    insert.announcement.run(outletId, note.title, note.description, note.image, note.postedAt);
+  }
 }
 
 /** The outlet's timeline, recipes and reward programme, where the demo world gives it any. */

@@ -52,7 +52,7 @@ export function customerOfAuthorization(
 }
 
 /** The fields by which a call names the customer it acts for. */
-const CUSTOMER_FIELDS = ['user_id', 'customer_id'] as const;
+const CUSTOMER_FIELDS: readonly string[] = ['user_id', 'customer_id'];
 
 /** The client sends 0, an empty text or "null" for a guest. */
 function namesNoCustomer(value: string): boolean {
@@ -60,18 +60,20 @@ function namesNoCustomer(value: string): boolean {
 }
 
 /**
- * Refuses a call that names a customer (by any value of `user_id` or `customer_id`) unless the
- * Authorization header carries a live session token of that very customer. Guests pass. Runs once
- * for every call, before its handler, so no endpoint can forget it.
+ * Refuses a call that names a customer (by any value of the given fields, `user_id` and
+ * `customer_id` unless told) unless the Authorization header carries a live session token of that
+ * very customer. Guests pass. Runs once for every call, before its handler, so no endpoint can
+ * forget it.
  */
 export function requireCustomerToken(
   db: SqliteDatabase,
   fields: FormFields,
   header: string | undefined,
+  customerFields: readonly string[] = CUSTOMER_FIELDS,
 ): void {
-  const named = CUSTOMER_FIELDS.flatMap((name) => allValues(fields, name)).filter(
-    (value) => !namesNoCustomer(value),
-  );
+  const named = customerFields
+    .flatMap((name) => allValues(fields, name))
+    .filter((value) => !namesNoCustomer(value));
   if (named.length === 0) {
     return;
   }

@@ -95,6 +95,12 @@ describe('the endpoint table', () => {
     'Getoutlets',
     'Getproducts',
     'FavouriteProducts',
+    'Offers',
+    'Trendingfood',
+    'Announcements',
+    'Offerdetail',
+    'LikeDislikeOffer',
+    'ShareOffer',
   ]);
   const entries = (Object.entries(EndpointPaths) as [EndpointKey, string][]).filter(
     ([, endpointPath]) => endpointPath !== '',

@@ -1,6 +1,8 @@
 import { Routes } from '../shell/routes';
 
 import { DealsMoreScreen } from './DealsMoreScreen';
+import { GiftScreen } from './GiftScreen';
+import { OfferdetailScreen } from './OfferdetailScreen';
 import { ReviewsTabScreen } from './ReviewsTabScreen';
 import { RewardScreen } from './RewardScreen';
 import { SearchResultScreen } from './SearchResultScreen';
@@ -13,4 +15,6 @@ export const discoveryScreens = {
   [Routes.Reward]: RewardScreen,
   [Routes.DealsMore]: DealsMoreScreen,
   [Routes.SearchResult]: SearchResultScreen,
+  [Routes.Gift]: GiftScreen,
+  [Routes.Offerdetail]: OfferdetailScreen,
 } as const;

@@ -6,3 +6,5 @@ export { RewardScreen, type RewardScreenProps } from './RewardScreen';
 export { DealsMoreScreen, type DealsMoreScreenProps } from './DealsMoreScreen';
 export { SearchResultScreen, type SearchResultScreenProps } from './SearchResultScreen';
 export { FavouritesScreen, type FavouritesScreenProps } from './FavouritesScreen';
+export { GiftScreen, type GiftScreenProps } from './GiftScreen';
+export { OfferdetailScreen, type OfferdetailScreenProps } from './OfferdetailScreen';

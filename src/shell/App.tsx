@@ -16,6 +16,7 @@ import { SnackbarHost } from '../platform/snackbar';
 import { setTopLevelNavigator } from './NavigationService';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
+import { installWebRouteOpener } from './webRouteOpener';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -39,7 +40,10 @@ export function App() {
           <StatusBar style="dark" />
           <NavigationContainer
             ref={navigationRef}
-            onReady={() => setTopLevelNavigator(navigationRef)}
+            onReady={() => {
+              setTopLevelNavigator(navigationRef);
+              installWebRouteOpener();
+            }}
             documentTitle={documentTitle}
           >
             <RootStack />

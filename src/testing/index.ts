@@ -20,3 +20,4 @@ export {
 export { FakePlaceSearchModal, SEARCHED_PLACE } from './FakePlaceSearchModal';
 export { FakeDateTimePicker, fakeDateTimePickerPerTest, PICKING_TEXT } from './FakeDateTimePicker';
 export { FakeWebView, fakeWebViewPerTest } from './FakeWebView';
+export { FakeShare } from './FakeShare';

@@ -6,6 +6,14 @@ import { chooseDefaultLocation, deleteLocation, saveLocation } from './locations
 import { checkMembershipStatus, membershipDetail, updateMembershipCard } from './membership';
 import { outletMenu, toggleFavouriteProduct } from './menu';
 import { notificationList } from './notificationList';
+import {
+  announcementsList,
+  likeOrDislikeOffer,
+  offerDetail,
+  offersList,
+  shareOffer,
+  trendingProducts,
+} from './offers';
 import { addOrderRating, driverLiveLocation, orderDetail, userOrders } from './orders';
 import { outletInfo, outletRating, outletReviews, reportOutlet, submitReview } from './outletPages';
 import { aboutPage, contactUs, privacyPage, termsPage } from './pages';
@@ -70,6 +78,12 @@ export const endpointHandlers: HandlerRegistry = {
     Getoutlets: searchOutletsHandler,
     Getproducts: searchProductsHandler,
     FavouriteProducts: favouriteProducts,
+    Offers: offersList,
+    Trendingfood: trendingProducts,
+    Announcements: announcementsList,
+    Offerdetail: offerDetail,
+    LikeDislikeOffer: likeOrDislikeOffer,
+    ShareOffer: shareOffer,
   },
   upload: {
     ProfilePicUpdate: updateProfilePicture,

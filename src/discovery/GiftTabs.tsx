@@ -1,0 +1,168 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
+import { cartLineCount, cartTotal, readCart } from '../ordering';
+import { showSnackbar } from '../platform/snackbar';
+import { Routes, type RootStackParamList } from '../shell/routes';
+
+import { AnnouncementRow } from './components/AnnouncementRow';
+import { OfferRow } from './components/OfferRow';
+import { TrendingCartBar } from './components/TrendingCartBar';
+import { TrendingRow } from './components/TrendingRow';
+import {
+  AnnouncementSource,
+  GiftTexts,
+  OfferSource,
+  offerDetailParams,
+  TrendingSource,
+  trendingDetailParams,
+  type AnnouncementEntry,
+  type OfferEntry,
+  type TrendingEntry,
+} from './giftLists';
+import { useGiftOfferMessages } from './giftOfferMessages';
+import { useGiftPaging, type GiftPaging } from './giftPaging';
+import type { CartSummary } from './searchCartSummary';
+
+export type GiftRoot = StackNavigationProp<RootStackParamList>;
+
+// The failed-load view as an element, so the retry handler is handed over and not called in render.
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
+}
+
+/** One of the views of a tab: loading, "Hang tight", the empty text or the list. */
+function GiftTabBody<Entry>({
+  paging,
+  emptyText,
+  testID,
+  renderRow,
+}: {
+  paging: GiftPaging<Entry>;
+  emptyText: string;
+  testID: string;
+  renderRow: (entry: Entry) => ReactElement;
+}) {
+  if (paging.isLoading) return renderLoadingView();
+  if (paging.list === null) return <HangTight onRetry={paging.retry} />;
+  if (paging.list.length === 0) return renderNorecordView(emptyText);
+  return (
+    <FlatList
+      testID={testID}
+      data={paging.list}
+      keyExtractor={(_entry, index) => String(index)}
+      renderItem={({ item }) => renderRow(item)}
+      refreshing={paging.isRefreshing}
+      onRefresh={paging.refresh}
+      onEndReached={paging.loadMore}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** The current offers; each opens the offer detail, which may ask this list to reload. */
+export function GiftOffersTab({ root }: { root: GiftRoot }) {
+  const paging = useGiftPaging(OfferSource);
+  const { refresh } = paging;
+  useGiftOfferMessages(refresh);
+  const onOpen = useCallback(
+    (offer: OfferEntry) => root.navigate(Routes.Offerdetail, offerDetailParams(offer, refresh)),
+    [root, refresh],
+  );
+  return (
+    <View style={styles.screen}>
+      <GiftTabBody
+        paging={paging}
+        emptyText={OfferSource.emptyText}
+        testID="offers-list"
+        renderRow={(offer) => <OfferRow offer={offer} onOpen={onOpen} />}
+      />
+    </View>
+  );
+}
+
+/** The restaurant's announcements; their rows open nothing. */
+export function GiftAnnouncementsTab() {
+  const paging = useGiftPaging(AnnouncementSource);
+  useGiftOfferMessages(paging.refresh);
+  return (
+    <View style={styles.screen}>
+      <GiftTabBody
+        paging={paging}
+        emptyText={AnnouncementSource.emptyText}
+        testID="announcements-list"
+        renderRow={(announcement: AnnouncementEntry) => (
+          <AnnouncementRow announcement={announcement} />
+        )}
+      />
+    </View>
+  );
+}
+
+/**
+ * The trending products with the cart bar. A product opens the product detail, which adds it to
+ * the cart and calls back here; this tab only reads the cart record, never writes it.
+ */
+export function GiftTrendingTab({ root }: { root: GiftRoot }) {
+  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const [cart, setCart] = useState<CartSummary | null>(null);
+  const isShown = useRef(true);
+
+  // A missing cart record leaves the summary as it was.
+  const readCartSummary = useCallback(() => {
+    void readCart().then((record) => {
+      if (!isShown.current || record === null) return;
+      setCart({ lineCount: cartLineCount(record), total: cartTotal(record) });
+    });
+  }, []);
+
+  const paging = useGiftPaging(TrendingSource, readCartSummary);
+
+  useEffect(() => {
+    isShown.current = true;
+    getDefCurrencyUnit((unit) => {
+      if (isShown.current) setCurrency(unit);
+    });
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onAdded = useCallback(() => {
+    showSnackbar(GiftTexts.added, 'green');
+    readCartSummary();
+  }, [readCartSummary]);
+
+  const onOpen = useCallback(
+    (product: TrendingEntry) =>
+      root.navigate(Routes.Productdetail, trendingDetailParams(product, onAdded)),
+    [root, onAdded],
+  );
+
+  const onOpenCart = () => root.navigate(Routes.Cart, { shouldGoBack: true });
+
+  return (
+    <View style={styles.screen}>
+      <GiftTabBody
+        paging={paging}
+        emptyText={TrendingSource.emptyText}
+        testID="trending-list"
+        renderRow={(product) => (
+          <TrendingRow product={product} currency={currency} onOpen={onOpen} />
+        )}
+      />
+      {cart !== null ? (
+        <TrendingCartBar cart={cart} currency={currency} onOpenCart={onOpenCart} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { paddingVertical: 5 },
+});
