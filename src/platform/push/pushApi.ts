@@ -12,3 +12,4 @@ export {
   type PushListener,
   type PushMessage,
 } from './types';
+export { useForegroundMessages } from './useForegroundMessages';
