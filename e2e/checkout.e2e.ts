@@ -5,19 +5,13 @@ import {
   addMargherita,
   GLISAN,
   newCustomer,
+  ordersOf,
+  pick,
   saveGpsLocation,
   scheduleForTomorrow,
   signUpAndVerify,
   type NewCustomer,
 } from './support/journeys';
-
-interface StoredOrder {
-  show_id: string;
-  order_type: string;
-  payment_type: number;
-  final_price: string;
-  status: string;
-}
 
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
 
@@ -35,19 +29,6 @@ async function reachCheckout(
   await page.getByRole('button', { name: 'Check Availibility' }).click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
-}
-
-async function pick(page: Page, picker: string, item: string) {
-  await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();
-  await page.getByRole('radio', { name: item, exact: true }).click();
-}
-
-async function ordersOf(
-  request: Parameters<typeof signUpAndVerify>[1],
-  email: string,
-): Promise<StoredOrder[]> {
-  const answer = await request.get(`__dev/orders?email=${encodeURIComponent(email)}`);
-  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
 }
 
 test('a customer orders a delivery with a promo code and a 10 % tip, pays cash and sees the success screen', async ({

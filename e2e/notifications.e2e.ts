@@ -3,15 +3,11 @@ import {
   addMargherita,
   GLISAN,
   newCustomer,
+  ordersOf,
   saveGpsLocation,
   scheduleForTomorrow,
   signUpAndVerify,
 } from './support/journeys';
-
-interface StoredOrder {
-  id: number;
-  show_id: string;
-}
 
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
 
@@ -69,8 +65,7 @@ test('an order moved on by the restaurant reloads its open detail by itself', as
   await page.getByRole('button', { name: 'Track your order' }).click();
   await expect(page.getByText('Order Placed').first()).toBeVisible();
 
-  const answer = await request.get(`__dev/orders?email=${encodeURIComponent(customer.email)}`);
-  const [order] = ((await answer.json()) as { orders: StoredOrder[] }).orders;
+  const [order] = await ordersOf(request, customer.email);
   await request.post(`__dev/orders/${order?.id}/advance`);
   await expect(page.getByText('Accepted').first()).toBeVisible();
 });

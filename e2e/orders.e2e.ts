@@ -5,34 +5,19 @@ import {
   addMargherita,
   GLISAN,
   newCustomer,
+  ordersOf,
+  pick,
   saveGpsLocation,
   scheduleForTomorrow,
   signUpAndVerify,
   type NewCustomer,
 } from './support/journeys';
 
-interface StoredOrder {
-  id: number;
-  show_id: string;
-  status: string;
-  payment_status: string;
-}
-
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
-
-async function ordersOf(request: APIRequestContext, email: string): Promise<StoredOrder[]> {
-  const answer = await request.get(`__dev/orders?email=${encodeURIComponent(email)}`);
-  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
-}
 
 async function advance(request: APIRequestContext, orderId: number): Promise<string> {
   const answer = await request.post(`__dev/orders/${orderId}/advance`);
   return ((await answer.json()) as { order_status: string }).order_status;
-}
-
-async function pick(page: Page, picker: string, item: string) {
-  await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();
-  await page.getByRole('radio', { name: item, exact: true }).click();
 }
 
 /** From the cart with a pizza in it: checks availability and places a delivery order. */

@@ -89,3 +89,26 @@ export async function saveGpsLocation(page: Page) {
   await page.getByRole('button', { name: 'Save Location' }).click();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 }
+
+/** An order as the server's developer tools list it. */
+export interface StoredOrder {
+  id: number;
+  show_id: string;
+  status: string;
+  order_type: string;
+  payment_type: number;
+  payment_status: string;
+  final_price: string;
+}
+
+/** The orders the server stored for a customer, newest first. */
+export async function ordersOf(request: APIRequestContext, email: string): Promise<StoredOrder[]> {
+  const answer = await request.get(`__dev/orders?email=${encodeURIComponent(email)}`);
+  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
+}
+
+/** Picks an entry of one of the drop-down fields. */
+export async function pick(page: Page, picker: string, item: string) {
+  await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();
+  await page.getByRole('radio', { name: item, exact: true }).click();
+}

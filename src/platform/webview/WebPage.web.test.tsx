@@ -80,6 +80,41 @@ describe('a finished load', () => {
   });
 });
 
+describe('a load that failed', () => {
+  // The app itself is served from the payment page's origin.
+  const ownPage = PAGE;
+  beforeEach(() => {
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { href: 'https://stand-in.test/', origin: 'https://stand-in.test' },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'location');
+  });
+  const answered = (status: number) => ({
+    location: { href: ownPage },
+    performance: { getEntriesByType: () => [{ responseStatus: status }] },
+  });
+
+  it.each([
+    ['an HTTP 500 answer', answered(500)],
+    ['an HTTP 409 answer', answered(409)],
+    ['the browser’s error page in place of our own page', crossOriginWindow()],
+  ])('with %s reports an error, not the end', (_name, contentWindow) => {
+    const { reports } = renderPage(ownPage);
+    loadFrame(contentWindow);
+    expect(reports.at(-1)).toBe('error');
+    expect(reports).not.toContain('end');
+  });
+
+  it('is not read into a page answered with HTTP 200', () => {
+    const { reports } = renderPage(ownPage);
+    loadFrame(answered(200));
+    expect(reports).toEqual(['start', `address ${ownPage}`, 'end']);
+  });
+});
+
 it('reports a failed load from the frame’s error event', () => {
   const { reports, element } = renderPage();
   act(() => element.failToLoad());

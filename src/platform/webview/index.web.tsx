@@ -27,11 +27,35 @@ export function frameAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** The HTTP status the frame's page was answered with, when the browser tells it. */
+export function frameStatus(frame: HTMLIFrameElement): number | null {
+  try {
+    const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : null;
+  } catch {
+    return null;
+  }
+}
+
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The page in an iframe. Its address can be read because the server serves the page on the app's
  * own origin. A frame tells only when a page has loaded, so a start is reported for the loads the
  * owner begins (the first and each reload), and pages reached inside the frame by links or forms
  * are reported once they have loaded.
+ *
+ * A frame fires `load` even when its page failed, so a failure is read off the loaded frame, as
+ * the phone's web view reports it: an answer of HTTP 400 or above, or, for a page of our own
+ * origin, a frame that cannot be read, which is the browser's own error page after a lost
+ * connection.
  */
 function FramePage({
   url,
@@ -74,7 +98,10 @@ function FramePage({
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const address = frameAddress(event.currentTarget);
+    if (address === null && isOwnOrigin(url)) return onLoadError();
     if (address !== null) onAddressChange(address);
+    const status = frameStatus(event.currentTarget);
+    if (status !== null && status >= 400) return onLoadError();
     onLoadEnd();
   };
 

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import {
+  addMargherita,
+  GLISAN,
+  newCustomer,
+  ordersOf,
+  pick,
+  saveGpsLocation,
+  scheduleForTomorrow,
+  signUpAndVerify,
+} from '../support/journeys';
+
+import { expect, test } from './fixtures';
+
+test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
+
+/** Chromium's text for a request whose connection broke. */
+const LOST = /Failed to fetch|network error/;
+
+/** Closes the alert the request layer shows when its quiet second attempt failed as well. */
+async function dismissAlert(page: Page, title: RegExp | string) {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await expect(page.getByText(title).last()).toBeVisible();
+  while (await ok.isVisible()) await ok.first().click();
+}
+
+test('with the server gone after a first visit the cached menu stays, and Retry works once it is back', async ({
+  page,
+  request,
+  faults,
+}) => {
+  await signUpAndVerify(page, request, newCustomer('Olga Offline'));
+  await saveGpsLocation(page);
+  await expect(page.getByRole('button', { name: 'Chicken Wings' })).toBeVisible();
+
+  const earlier = faults.seen('outlet-categories-product').length;
+  faults.add({ fault: { kind: 'drop' } });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Chicken Wings' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText(LOST).first()).toBeVisible();
+  await dismissAlert(page, LOST);
+  const whileDown = faults.seen('outlet-categories-product').slice(earlier);
+  expect(whileDown.length).toBeGreaterThan(0);
+  expect(whileDown.every((entry) => !entry.forwarded)).toBe(true);
+
+  // A screen with nothing to show yet turns to "Hang tight" until the server answers again.
+  await page.getByRole('tab', { name: 'Pizza' }).click();
+  await page.getByRole('button', { name: 'Margherita' }).click();
+  await expect(page.getByText('Hang tight')).toBeVisible();
+  await dismissAlert(page, LOST);
+
+  faults.clear();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Large' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Large' }).click();
+  await page.getByRole('button', { name: /^Add Item/ }).click();
+  await expect(page.getByRole('button', { name: /^Cart, 1 Item/ })).toBeVisible();
+});
+
+test('an order the server stored before the line broke is placed once, shown as failed, and listed', async ({
+  page,
+  request,
+  faults,
+}) => {
+  const customer = newCustomer('Carl Cut');
+  await signUpAndVerify(page, request, customer);
+  await saveGpsLocation(page);
+  await addMargherita(page, 'Large', 4);
+  await page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' }).click();
+  await scheduleForTomorrow(page);
+  await page.getByRole('button', { name: 'Check Availibility' }).click();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await pick(page, 'Order type', 'Take Away');
+
+  faults.add({ endpoint: 'place-order', occurrence: 1, fault: { kind: 'cutAfterServer' } });
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+
+  await expect(page.getByText(LOST).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Checkout', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
+  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('@Cart:key') ?? 'null'));
+  expect(cart?.Data).toEqual([expect.objectContaining({ Productname: 'Margherita' })]);
+
+  // Give an automatic second attempt time to happen: none may come.
+  await page.waitForTimeout(1500);
+  expect(faults.seen('place-order')).toHaveLength(1);
+  const orders = await ordersOf(request, customer.email);
+  expect(orders).toHaveLength(1);
+
+  await page.getByRole('link', { name: /back/ }).first().click();
+  await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Orders Tab', { exact: true }).click();
+  await expect(page.getByRole('button', { name: `Order # ${orders[0]?.show_id}` })).toBeVisible();
+});
+
+test('a read whose first attempt is lost is sent once more, quietly: the screen keeps its failure', async ({
+  page,
+  request,
+  faults,
+}) => {
+  await signUpAndVerify(page, request, newCustomer('Rhea Repeat'));
+  await saveGpsLocation(page);
+
+  faults.add({ endpoint: 'get-outlet-info', occurrence: 1, fault: { kind: 'drop' } });
+  await page.getByRole('button', { name: 'Info', exact: true }).click();
+  await expect(page.getByText('Hang tight')).toBeVisible();
+  await expect(page.getByText(LOST).first()).toBeVisible();
+
+  await expect.poll(() => faults.seen('get-outlet-info').length).toBe(2);
+  const [first, second] = faults.seen('get-outlet-info');
+  expect(first).toMatchObject({ forwarded: false, fault: 'drop' });
+  expect(second).toMatchObject({ forwarded: true, fault: null });
+  expect(second?.body.toString()).toBe(first?.body.toString());
+  // The second answer went to the debug log only: no alert, and the screen did not change.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Hang tight')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Hang tight')).toHaveCount(0);
+  await expect(page.getByLabel('Map of the outlet')).toBeVisible();
+});
+
+test('a payment page that cannot be loaded shows "Hang tight", and Retry loads it', async ({
+  page,
+  request,
+  faults,
+}) => {
+  await signUpAndVerify(page, request, newCustomer('Pia Payment'));
+  await saveGpsLocation(page);
+  await addMargherita(page, 'Large', 1);
+  await page.getByRole('button', { name: /^Cart, 1 Item/ }).click();
+  await scheduleForTomorrow(page);
+  await page.getByRole('button', { name: 'Check Availibility' }).click();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await pick(page, 'Order type', 'Take Away');
+  await pick(page, 'Payment type', 'Online Payment');
+
+  faults.add({ endpoint: /^payment\//, occurrence: 1, fault: { kind: 'http500' } });
+  faults.add({ endpoint: /^payment\//, occurrence: 2, fault: { kind: 'drop' } });
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+  await expect(page.getByText('Hang tight')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Hang tight')).toBeVisible();
+  await expect.poll(() => faults.seen().filter((entry) => entry.fault === 'drop').length).toBe(1);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  const form = page.frameLocator('iframe[title="Payment page"]');
+  await expect(form.getByLabel('Card number')).toBeVisible();
+  await expect(page.getByText('Hang tight')).toHaveCount(0);
+});
