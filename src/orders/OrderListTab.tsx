@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { CATCH_ERROR, Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit, Outletid, UserSession } from '../core/storage';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { navigate } from '../shell/NavigationService';
@@ -53,6 +53,8 @@ export function OrderListTab({ route }: OrderListTabProps) {
   const round = useRef(0);
   // The list's end may be reached again while a page is on its way; that page is asked for once.
   const isLoadingMore = useRef(false);
+  // Whether a first page has arrived since the tab was created.
+  const hasLoaded = useRef(false);
 
   useEffect(() => {
     isShown.current = true;
@@ -74,13 +76,19 @@ export function OrderListTab({ route }: OrderListTabProps) {
       orderListBody(userId.current, FIRST_PAGE, outletId.current, status),
       (answer) => {
         if (!isCurrent()) return;
+        hasLoaded.current = true;
         setPaging(withFirstPage(answer));
         setIsLoading(false);
         setIsRefreshing(false);
       },
-      () => {
-        // The orders shown so far stay; the request layer has said what went wrong.
+      (reason) => {
+        // The orders shown so far stay; the request layer has said what went wrong. A lost
+        // answer before any page has arrived leaves nothing to keep, and "No orders yet" would be
+        // untrue, so the tab shows "Hang tight" with "Retry".
         if (!isCurrent()) return;
+        if (reason === CATCH_ERROR && !hasLoaded.current) {
+          setPaging((current) => ({ ...current, orders: null }));
+        }
         setIsLoading(false);
         setIsRefreshing(false);
       },

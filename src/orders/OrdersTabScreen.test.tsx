@@ -193,14 +193,26 @@ describe('what a tab shows', () => {
   });
 
   it.each([
-    ['an empty list', { answer: { status: 1, order_list: [], total_pages: 1 } }],
-    ['a failed first load', { networkError: 'Network request failed' }],
-  ] as const)('shows "No orders yet" after %s', async (_case, reply) => {
+    ['an empty list', { answer: { status: 1, order_list: [], total_pages: 1 } }, 'No orders yet'],
+    ['a failed first load', { networkError: 'Network request failed' }, 'Hang tight'],
+    ['a refused first load', { answer: { status: 0, message: 'Try later' } }, 'No orders yet'],
+  ] as const)('after %s shows "%s"', async (_case, reply, text) => {
     server.on('UserOrders', reply);
     await openOrders();
-    expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     // The request layer sends a failed read once more in the background; let it finish.
     await afterTransition();
+  });
+
+  it('keeps the orders shown when a later reload fails', async () => {
+    serveOrders(3);
+    await openOrders();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    server.on('UserOrders', { networkError: 'Network request failed' });
+    fireEvent(screen.getByTestId('OrderHistory-list'), 'onRefresh');
+    await afterTransition();
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText('Hang tight')).toBeNull();
   });
 
   it('shows "Hang tight" for a reply without a list; "Retry" loads again in full view', async () => {

@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { GLISAN, newCustomer, saveGpsLocation, signUpAndVerify } from '../support/journeys';
+
+import type { Fault } from './faultProxy';
+import { expect, test } from './fixtures';
+
+test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
+
+interface Screen {
+  name: string;
+  /** The call whose answer the screen draws on its first load. */
+  endpoint: string;
+  /** From Home with the menu shown. */
+  open: (page: Page) => Promise<void>;
+  /** Something only the loaded screen shows. */
+  loaded: (page: Page) => Locator;
+  /**
+   * What the screen shows after a refusal, which a body that is not JSON counts as, when that is
+   * not "Hang tight": some screens stay empty, some show their no-record view, under the request
+   * layer's message; the customer goes back and opens them again. A lost answer always shows
+   * "Hang tight" with "Retry".
+   */
+  refusal?: { kind: 'empty' } | { kind: 'no record'; text: string };
+}
+
+const fromDrawer = (item: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText(item, { exact: true }).click();
+};
+const tap = (label: string) => async (page: Page) => {
+  await page.getByRole('button', { name: label, exact: true }).click();
+};
+
+const screens: Screen[] = [
+  {
+    name: 'the restaurant home without a cached menu',
+    endpoint: 'outlet-categories-product',
+    open: async (page) => {
+      await page.evaluate(() => localStorage.removeItem('@Outletdatacache:key'));
+      await page.reload();
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Chicken Wings' }),
+  },
+  {
+    name: 'the product detail',
+    endpoint: 'product-add-on-and-items',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Pizza' }).click();
+      await page.getByRole('button', { name: 'Margherita' }).click();
+    },
+    loaded: (page) => page.getByRole('checkbox', { name: 'Large' }),
+  },
+  {
+    name: 'the outlet info',
+    endpoint: 'get-outlet-info',
+    open: tap('Info'),
+    loaded: (page) => page.getByLabel('Map of the outlet'),
+    refusal: { kind: 'empty' },
+  },
+  {
+    name: 'the reviews summary',
+    endpoint: 'get-restaurant-rating',
+    open: tap('Reviews'),
+    loaded: (page) => page.getByTestId('total-reviews'),
+  },
+  {
+    name: 'the deals',
+    endpoint: 'get-all-deals',
+    open: tap('More deals'),
+    loaded: (page) => page.getByRole('button', { name: 'Pizza Night for Two' }),
+  },
+  {
+    name: 'the notification list',
+    endpoint: 'get-notifications-list',
+    open: tap('Notifications'),
+    loaded: (page) =>
+      page.getByText('No notifications yet').or(page.getByTestId('notifications-list')),
+  },
+  {
+    name: 'the favourites',
+    endpoint: 'user-favourites-products',
+    open: fromDrawer('Favorites'),
+    loaded: (page) => page.getByText('No favourites yet'),
+    refusal: { kind: 'no record', text: 'No favourites yet' },
+  },
+  {
+    name: 'the order history',
+    endpoint: 'get-user-orders',
+    open: fromDrawer('Orders Tab'),
+    loaded: (page) => page.getByText('No orders yet').first(),
+    refusal: { kind: 'no record', text: 'No orders yet' },
+  },
+  {
+    name: 'the profile settings',
+    endpoint: 'user-profile-info',
+    open: fromDrawer('Profile Settings'),
+    loaded: (page) => page.getByLabel('* Full Name'),
+  },
+  {
+    name: 'the about page',
+    endpoint: 'app-about-us',
+    open: fromDrawer('About Us'),
+    loaded: (page) => page.getByText(/Read our kitchen news/),
+  },
+  {
+    name: 'the gift offers',
+    endpoint: 'get-offers-list',
+    open: async (page) => {
+      await page.evaluate(() =>
+        (globalThis as { zuroradezuv?: { open(route: string): boolean } }).zuroradezuv?.open(
+          'Gift',
+        ),
+      );
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Pizza Tuesday' }),
+  },
+  {
+    name: "what's new",
+    endpoint: 'get-timelines-list',
+    open: tap("What's new"),
+    loaded: (page) => page.getByRole('tab').first(),
+  },
+];
+
+const faults: [string, Fault, RegExp][] = [
+  ['a body that is not JSON', { kind: 'notJson' }, /^Something went wrong$/],
+  ['HTTP 500', { kind: 'http500' }, /^The server answered with HTTP 500$/],
+];
+
+// Each fault goes through the screens in two halves, so that the halves run side by side.
+const halves = [screens.slice(0, 6), screens.slice(6)];
+
+for (const [faultName, fault, message] of faults) {
+  for (const [half, screensOfHalf] of halves.entries()) {
+    test(`a first load answered with ${faultName} shows the screen's failure state, and Retry recovers (screens ${half * 6 + 1}–${half * 6 + screensOfHalf.length})`, async ({
+      page,
+      request,
+      faults: proxy,
+    }) => {
+      test.setTimeout(90_000);
+      await signUpAndVerify(page, request, newCustomer('Fay Firstload'));
+      await saveGpsLocation(page);
+      const crashes: string[] = [];
+      page.on('pageerror', (error) => crashes.push(error.message));
+
+      const openFromHome = async (screen: Screen) => {
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({
+          timeout: 8000,
+        });
+        await screen.open(page);
+      };
+
+      for (const screen of screensOfHalf) {
+        await test.step(screen.name, async () => {
+          proxy.add({ endpoint: screen.endpoint, fault });
+          await openFromHome(screen);
+          await expect(page.getByText(message).first()).toBeVisible();
+          if (fault.kind === 'http500') {
+            // The quiet second attempt of a read failed too, which the request layer alerts.
+            const ok = page.getByRole('button', { name: 'OK', exact: true });
+            await expect(ok).toBeVisible();
+            await ok.click();
+          }
+          const refusal = fault.kind === 'notJson' ? screen.refusal : undefined;
+          if (refusal === undefined) {
+            await expect(page.getByText('Hang tight')).toBeVisible();
+          } else {
+            if (refusal.kind === 'empty') await expect(screen.loaded(page)).toHaveCount(0);
+            else await expect(page.getByText(refusal.text).first()).toBeVisible();
+            await expect(page.getByText('Hang tight')).toHaveCount(0);
+          }
+          expect(proxy.seen(screen.endpoint).at(-1)?.fault).toBe(fault.kind);
+
+          proxy.clear();
+          if (refusal !== undefined) await openFromHome(screen);
+          else await page.getByRole('button', { name: 'Retry' }).click();
+          await expect(screen.loaded(page)).toBeVisible();
+          await expect(page.getByText('Hang tight')).toHaveCount(0);
+        });
+      }
+      expect(crashes).toEqual([]);
+    });
+  }
+}
