@@ -35,6 +35,7 @@ describe('start-up routing', () => {
   ])('with %s, Android shows the splash for 3 s, then only %s', async (_name, flag, target) => {
     const android = jest.replaceProperty(Platform, 'OS', 'android');
     if (flag !== null) await AsyncStorage.setItem(StorageKeys.Switchsplash, flag);
+    await AsyncStorage.setItem(StorageKeys.Outletid, '7');
     server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 1 });
     const app = startApp();
 
@@ -48,10 +49,20 @@ describe('start-up routing', () => {
 
   it('goes to the target at once on iOS', async () => {
     await AsyncStorage.setItem(StorageKeys.Switchsplash, 'Homeview');
+    await AsyncStorage.setItem(StorageKeys.Outletid, '7');
     server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 0 });
     const app = startApp();
     await waitMs(0);
     await waitFor(() => expect(app.stack()).toEqual(['Home']));
+  });
+
+  it('with Homeview but an outlet id that cannot be read, asks for the location again', async () => {
+    await AsyncStorage.setItem(StorageKeys.Switchsplash, 'Homeview');
+    await AsyncStorage.setItem(StorageKeys.Outletid, '{"broken":');
+    server.answer('CHECK_MEMBERSHIP_STATUS', { membership_status: 0 });
+    const app = startApp();
+    await waitMs(0);
+    await waitFor(() => expect(app.stack()).toEqual(['AddLocation']));
   });
 });
 
@@ -86,14 +97,15 @@ describe('membership check', () => {
 
 describe('routing rules', () => {
   it.each([
-    ['Locationview', 'AddLocation'],
-    ['Homeview', 'Home'],
-    ['Guestview', 'Loginguest'],
-    ['homeview', 'Loginguest'],
-    ['', 'Loginguest'],
-    [null, 'Loginguest'],
-  ])('flag %p leads to %s', (flag, target) => {
-    expect(splashTarget(flag)).toBe(target);
+    ['Locationview', '7', 'AddLocation'],
+    ['Homeview', '7', 'Home'],
+    ['Homeview', '', 'AddLocation'],
+    ['Guestview', '7', 'Loginguest'],
+    ['homeview', '7', 'Loginguest'],
+    ['', '', 'Loginguest'],
+    [null, '7', 'Loginguest'],
+  ])('flag %p with outlet %p leads to %s', (flag, outletId, target) => {
+    expect(splashTarget(flag, outletId)).toBe(target);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import { BrandConfig, Endpoints } from '../core/config';
 import { Fetchrequests, isAnswerFlagOn } from '../core/request';
-import { readKey, StorageKeys, writeKey } from '../core/storage';
+import { readableOutletId, readKey, StorageKeys, writeKey } from '../core/storage';
 
 import type { RootStackParamList } from './routes';
 import { splashDelay, splashTarget } from './splashRouting';
@@ -29,9 +29,11 @@ function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): (
   );
   let isCancelled = false;
   const timer = setTimeout(() => {
-    void readKey(StorageKeys.Switchsplash).then((flag) => {
-      if (!isCancelled) onTarget(splashTarget(flag));
-    });
+    void Promise.all([readKey(StorageKeys.Switchsplash), readKey(StorageKeys.Outletid)]).then(
+      ([flag, outletId]) => {
+        if (!isCancelled) onTarget(splashTarget(flag, readableOutletId(outletId)));
+      },
+    );
   }, splashDelay(Platform.OS));
   return () => {
     isCancelled = true;

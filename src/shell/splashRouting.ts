@@ -2,10 +2,14 @@ import { StartupFlag } from '../core/storage';
 
 import { Routes, type RouteName } from './routes';
 
-/** Where the start leads for the stored start-up flag; anything unknown leads to the landing. */
-export function splashTarget(flag: string | null): RouteName {
+/**
+ * Where the start leads for the stored start-up flag; anything unknown leads to the landing.
+ * Home needs the outlet that the chosen location gave: without a readable outlet id the customer
+ * chooses a location again, since Home could only fail.
+ */
+export function splashTarget(flag: string | null, outletId: string): RouteName {
   if (flag === StartupFlag.Location) return Routes.AddLocation;
-  if (flag === StartupFlag.Home) return Routes.Home;
+  if (flag === StartupFlag.Home) return outletId === '' ? Routes.AddLocation : Routes.Home;
   return Routes.Loginguest;
 }
 

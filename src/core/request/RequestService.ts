@@ -6,6 +6,7 @@ import { BrandConfig, Endpoints, Theme } from '../config';
 import { debugLog, maskPasswords } from '../log';
 import {
   isLoggedIn,
+  readableOutletId,
   readKey,
   readRequestContext,
   StorageKeys,
@@ -156,7 +157,7 @@ async function send(
       Platform.OS === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
     init = { headers: { ...type, ...authorization(context) }, body: body as FormData };
   } else {
-    const outletId = (await readKey(StorageKeys.Outletid)) ?? 'null';
+    const outletId = readableOutletId(await readKey(StorageKeys.Outletid)) || 'null';
     formText =
       joinPairs(body as BodyPairs) + commonParameters(context, outletId, withLocation, withUser);
     debugLog('request', url, maskPasswords(formText));

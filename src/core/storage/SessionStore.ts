@@ -3,6 +3,8 @@ import {
   decodeLocationList,
   decodeSession,
   defaultLocation,
+  readableCurrencyUnit,
+  readableDeviceId,
   type RequestContext,
   type SessionRecord,
 } from './records';
@@ -32,7 +34,7 @@ export async function readRequestContext(): Promise<RequestContext> {
   return {
     Session: session === null ? null : decodeSession(session),
     Location: [locations === null ? null : defaultLocation(decodeLocationList(locations))],
-    Deviceid: deviceId,
+    Deviceid: readableDeviceId(deviceId),
   };
 }
 
@@ -45,8 +47,7 @@ export function setCurrencyUnit(unit: string): void {
 }
 
 export async function getCurrencyUnit(): Promise<string> {
-  const unit = await readKey(StorageKeys.CurrencyUnit);
-  return unit === null ? DEFAULT_CURRENCY_UNIT : unit;
+  return readableCurrencyUnit(await readKey(StorageKeys.CurrencyUnit)) ?? DEFAULT_CURRENCY_UNIT;
 }
 
 export function getMemberShipStatus(onStatus: (isMember: boolean) => void): void {

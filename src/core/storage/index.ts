@@ -9,6 +9,7 @@ export {
   isLoggedIn,
   isLooseOne,
   parseStoredJson,
+  readableOutletId,
   type LocationEntry,
   type LocationListRecord,
   type RequestContext,

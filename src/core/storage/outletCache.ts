@@ -1,5 +1,5 @@
 import { DEFAULT_CURRENCY_UNIT, StorageKeys } from './keys';
-import { parseStoredJson } from './records';
+import { parseStoredJson, readableOutletId } from './records';
 import { getCurrencyUnit } from './SessionStore';
 import { readKey, writeKey } from './store';
 
@@ -61,7 +61,7 @@ export function getoutletData(
 
 /** The current outlet id, or the empty text when none is chosen. */
 export function Outletid(onOutlet: (outletId: string) => void): void {
-  void readKey(StorageKeys.Outletid).then((stored) => onOutlet(stored ?? ''));
+  void readKey(StorageKeys.Outletid).then((stored) => onOutlet(readableOutletId(stored)));
 }
 
 export function getDefCurrencyUnit(onUnit: (unit: string) => void): void {

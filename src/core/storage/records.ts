@@ -110,3 +110,27 @@ export function defaultLocation(list: LocationListRecord | null): LocationEntry 
   const defaults = list.Locations.filter(isDefaultLocation);
   return defaults[defaults.length - 1] ?? null;
 }
+
+/** An outlet id as the server hands it out: a short plain id (digits, letters, "-", "_"). */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A device's push token is a few hundred characters; anything far longer is not one. */
+const MAX_DEVICE_ID_LENGTH = 4096;
+/** A currency unit is a short text shown before every price ("USD", "Rs.", "CHF"). */
+const MAX_CURRENCY_UNIT_LENGTH = 16;
+
+/** The stored outlet id, or the empty text when none is stored or the text is not an id. */
+export function readableOutletId(stored: string | null): string {
+  return stored !== null && PLAIN_ID.test(stored) ? stored : '';
+}
+
+/** The stored device id, or null when none is stored or the text cannot be one. */
+export function readableDeviceId(stored: string | null): string | null {
+  return stored !== null && stored !== '' && stored.length <= MAX_DEVICE_ID_LENGTH ? stored : null;
+}
+
+/** The stored currency unit, or null when none is stored or the text cannot be one. */
+export function readableCurrencyUnit(stored: string | null): string | null {
+  return stored !== null && stored.trim() !== '' && stored.length <= MAX_CURRENCY_UNIT_LENGTH
+    ? stored
+    : null;
+}

@@ -106,6 +106,11 @@ describe('request context', () => {
     expect((await readRequestContext()).Location).toEqual([second]);
   });
 
+  it('has no device id when the stored one is far too long to be a push token', async () => {
+    await AsyncStorage.setItem(StorageKeys.Deviceid, 'd'.repeat(4097));
+    expect((await readRequestContext()).Deviceid).toBeNull();
+  });
+
   it('keeps the session readable when the location list is garbage', async () => {
     await AsyncStorage.multiSet([
       [StorageKeys.Session, JSON.stringify(session)],
@@ -139,6 +144,25 @@ describe('flags and simple readers', () => {
     expect(await callback(Outletid)).toBe('');
     await AsyncStorage.setItem(StorageKeys.Outletid, '7');
     expect(await callback(Outletid)).toBe('7');
+  });
+
+  it.each([
+    ['a JSON text', '{"id":7}', ''],
+    ['a text with spaces', '7 8', ''],
+    ['a huge text', '7'.repeat(65), ''],
+    ['an id with letters', 'pearl-7', 'pearl-7'],
+  ])('reads an outlet id stored as %s as %p', async (_name, stored, expected) => {
+    await AsyncStorage.setItem(StorageKeys.Outletid, stored);
+    expect(await callback(Outletid)).toBe(expected);
+  });
+
+  it.each([
+    ['blanks', '   ', 'USD'],
+    ['a huge text', 'E'.repeat(17), 'USD'],
+    ['a short unit', 'Rs.', 'Rs.'],
+  ])('reads a currency unit stored as %s as %p', async (_name, stored, expected) => {
+    await AsyncStorage.setItem(StorageKeys.CurrencyUnit, stored);
+    expect(await callback(getDefCurrencyUnit)).toBe(expected);
   });
 
   it('gives the currency unit, USD on a fresh install', async () => {
