@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { Messages, refusal, success } from './answers';
 import type { SqliteDatabase } from './db';
+import { customerTexts } from './devCustomerTexts';
 import type { PushHub } from './devPush';
 import { registerPushSender } from './devPushSender';
 import { EMPTY_FORM, firstValue, isParsedForm } from './formBody';
@@ -87,6 +88,13 @@ export function registerDevTools(app: FastifyInstance, tools: DevTools): void {
         const email = request.query.email?.trim() ?? '';
         if (email === '') return refusal('Name a customer by email');
         return success({ orders: ordersOfCustomer(tools.db, email) });
+      });
+      // What the customer with this e-mail address has typed, as the server keeps it.
+      dev.get<{ Querystring: { email?: string } }>('/customer-texts', async (request, reply) => {
+        const email = request.query.email?.trim() ?? '';
+        if (email === '') return refusal('Name a customer by email');
+        const texts = customerTexts(tools.db, email);
+        return texts === null ? reply.code(404).send(refusal('No such customer')) : success(texts);
       });
       // Moves the order one step now, and its rider along the route, whatever the clock says.
       dev.post<{ Params: { id: string } }>('/orders/:id/advance', async (request, reply) => {

@@ -14,7 +14,7 @@ import { readLocationEntry } from './locations';
 import { PROMO_CODE_MAX_LENGTH } from './promoCodes';
 
 export const ORDER_LIMITS = {
-  note: 500,
+  note: 5000,
   name: 100,
   mobile: 30,
   email: 200,
@@ -53,6 +53,7 @@ export const OrderMessages = {
   badCouponDiscount: 'The Coupandiscount must be an amount',
   badPromoDiscountPrice: 'The promoDiscountPrice must be an amount',
   badLocation: 'A delivery order needs its delivery location with Lat and Long',
+  badFlat: `The house or flat number may have at most ${ORDER_LIMITS.text} characters, on one line`,
   badCart: 'The order’s Cartdata must hold the one cart of the order',
   badCartOutlet: 'The cart’s Outletid must be a positive whole number',
   badCartLines: `The cart must hold from 1 to ${MAX_CART_LINES} products`,
@@ -236,8 +237,9 @@ function readDelivery(value: unknown, orderType: OrderTypeValue): DeliveryPlace 
   const entry = readLocationEntry(entries[0]);
   check(entry !== null, OrderMessages.badLocation);
   const flatEntry = entries.find((item) => isRecord(item) && typeof item.Flat === 'string');
-  const flat =
-    isRecord(flatEntry) && isText(flatEntry.Flat, ORDER_LIMITS.text) ? flatEntry.Flat : '';
+  const flat = isRecord(flatEntry) ? flatEntry.Flat : '';
+  // Refused rather than left out: an order must not reach the rider without its flat number.
+  check(isText(flat, ORDER_LIMITS.text), OrderMessages.badFlat);
   const parts = [flat.trim(), entry.Address.trim()].filter((part) => part !== '');
   return { lat: entry.Lat, long: entry.Long, address: parts.join(', ') };
 }

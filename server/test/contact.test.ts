@@ -51,8 +51,8 @@ describe('the contact form', () => {
   });
 
   it.each([
-    ['2,000 characters', 'm'.repeat(2000)],
-    ['2,000 emoji, each one character', '😀'.repeat(2000)],
+    ['5,000 characters', 'm'.repeat(5000)],
+    ['5,000 emoji, each one character', '😀'.repeat(5000)],
   ])('takes a message of %s', async (_case, text) => {
     expect((await send(demo, text)).status).toBe(1);
     expect(stored().map((row) => row.text)).toEqual([text]);
@@ -61,7 +61,7 @@ describe('the contact form', () => {
   it.each([
     ['an empty message', '', ContactMessages.empty],
     ['a message of blanks', ' \n\t ', ContactMessages.empty],
-    ['a message of 2,001 characters', 'm'.repeat(2001), ContactMessages.tooLong],
+    ['a message of 5,001 characters', 'm'.repeat(5001), ContactMessages.tooLong],
   ])('refuses %s', async (_case, text, message) => {
     expect(await send(demo, text)).toEqual({ status: 0, message });
     expect(stored()).toEqual([]);

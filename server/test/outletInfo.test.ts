@@ -107,9 +107,9 @@ describe('reporting an outlet', () => {
     ['an empty report', false, reportBody(''), OutletPageMessages.emptyReport],
     ['a report of blanks', false, reportBody('   '), OutletPageMessages.emptyReport],
     [
-      'a report of 2,001 characters',
+      'a report of 5,001 characters',
       false,
-      reportBody('r'.repeat(2001)),
+      reportBody('r'.repeat(5001)),
       OutletPageMessages.longReport,
     ],
     ['a guest’s report', true, reportBody('Cold food'), SessionMessages.loginFirst],

@@ -460,8 +460,8 @@ describe('refusing malformed orders', () => {
     ],
     ['an unknown order type', (o) => ({ ...o, Ordertype: 'drive-in' }), OrderMessages.badOrderType],
     [
-      'a note of 501 characters',
-      (o) => ({ ...o, Ordernote: 'x'.repeat(501) }),
+      'a note of 5,001 characters',
+      (o) => ({ ...o, Ordernote: 'x'.repeat(5001) }),
       OrderMessages.badNote,
     ],
     ['a final price as a number', (o) => ({ ...o, Finalprice: 6.6 }), OrderMessages.badFinalPrice],
@@ -528,6 +528,11 @@ describe('refusing malformed orders', () => {
       'a delivery location without a latitude',
       asDelivery([{ ...placeNorthOfPearl(1), Lat: 'north' }]),
       OrderMessages.badLocation,
+    ],
+    [
+      'a delivery whose flat number is too long',
+      asDelivery([placeNorthOfPearl(1), { Flat: 'F'.repeat(501) }]),
+      OrderMessages.badFlat,
     ],
     [
       'a delivery beyond the last band',

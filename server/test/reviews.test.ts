@@ -199,15 +199,15 @@ describe('writing a review', () => {
     ],
     ['an empty text', reviewBody(''), OutletPageMessages.emptyReview],
     ['a text of blanks', reviewBody('  \n '), OutletPageMessages.emptyReview],
-    ['a text of 2,001 characters', reviewBody('t'.repeat(2001)), OutletPageMessages.longReview],
+    ['a text of 5,001 characters', reviewBody('t'.repeat(5001)), OutletPageMessages.longReview],
     ['no outlet', reviewBody('Good', [], ''), OutletPageMessages.noOutlet],
   ])('refuses %s and keeps nothing', async (_case, body, message) => {
     expect(await submit(demo, body)).toEqual({ status: 0, message });
     expect(ownReviews()).toBe(0);
   });
 
-  it('takes a text of 2,000 characters', async () => {
-    expect((await submit(demo, reviewBody('t'.repeat(2000)))).status).toBe(1);
+  it('takes a text of 5,000 characters', async () => {
+    expect((await submit(demo, reviewBody('t'.repeat(5000)))).status).toBe(1);
   });
 
   it('refuses a guest', async () => {

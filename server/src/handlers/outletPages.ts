@@ -25,7 +25,7 @@ import { sessionAccount } from './sessionAccount';
 import type { FormHandler, HandlerContext } from './types';
 
 /** Longest report or review text, in characters. */
-export const MAX_OUTLET_TEXT = 2000;
+export const MAX_OUTLET_TEXT = 5000;
 
 const limitText = MAX_OUTLET_TEXT.toLocaleString('en-US');
 

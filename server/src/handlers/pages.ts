@@ -8,7 +8,7 @@ import { callerOf } from './menu';
 import type { FormHandler } from './types';
 
 /** Longest contact message, in characters. */
-export const MAX_CONTACT_MESSAGE = 2000;
+export const MAX_CONTACT_MESSAGE = 5000;
 
 export const ContactMessages = {
   empty: 'Please write your message',
