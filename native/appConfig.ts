@@ -93,6 +93,14 @@ export function checkBuildSettings(env: BuildEnvironment): BrandRecord {
   return record;
 }
 
+/**
+ * The key of Google's map on Android: its own setting, else the brand's Google key. A key is always
+ * written, the placeholder at worst, because the map stops the app where it finds none.
+ */
+export function mapsApiKey(env: BuildEnvironment): string {
+  return env.GOOGLE_MAPS_API_KEY || env.EXPO_PUBLIC_GOOGLE_API_KEY || PLACEHOLDER_GOOGLE_API_KEY;
+}
+
 /** A file setting, or undefined when it is not set (an empty value counts as not set). */
 function fileSetting(env: BuildEnvironment, name: string): string | undefined {
   return env[name]?.trim() || undefined;
@@ -118,8 +126,6 @@ export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): Exp
   const record = checkBuildSettings(env);
   const id = applicationId(record);
   const splash = splashPicture(record.images);
-  const mapsKey =
-    env.GOOGLE_MAPS_API_KEY || env.EXPO_PUBLIC_GOOGLE_API_KEY || PLACEHOLDER_GOOGLE_API_KEY;
   const sounds: AndroidSoundsOptions = { files: [SILENT_SOUND_FILE] };
   return {
     ...base,
@@ -168,7 +174,7 @@ export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): Exp
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // Google's map on Android; iOS draws the system's map, which needs no key.
-      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey(env) }],
       ['expo-location', { locationWhenInUsePermission: USAGE_TEXTS.location }],
       [
         'expo-image-picker',
