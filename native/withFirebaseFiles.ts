@@ -11,9 +11,9 @@ export interface FirebaseFileSettings {
 
 type Platform = keyof FirebaseFileSettings;
 
-const FILE_NAMES: Record<Platform, string> = {
-  android: 'google-services.json',
-  ios: 'GoogleService-Info.plist',
+const FILES: Record<Platform, { platformName: string; fileName: string }> = {
+  android: { platformName: 'Android', fileName: 'google-services.json' },
+  ios: { platformName: 'iOS', fileName: 'GoogleService-Info.plist' },
 };
 
 /**
@@ -26,9 +26,9 @@ export function firebaseFileProblem(
   settingName: string,
   projectRoot: string,
 ): string | null {
-  const fileName = FILE_NAMES[platform];
+  const { platformName, fileName } = FILES[platform];
   if (file === undefined || file === '') {
-    return `The ${platform} build needs the brand's ${fileName}: set ${settingName} to its path.`;
+    return `The ${platformName} build needs the brand's ${fileName}: set ${settingName} to its path.`;
   }
   const resolved = path.resolve(projectRoot, file);
   if (!existsSync(resolved)) {
