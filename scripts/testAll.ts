@@ -1,7 +1,8 @@
 /**
- * Runs every check in turn (lint, typecheck, jest, browser tests) and ends with one line counting the
- * jest and browser tests together: "N passed, N failed". A lint or typecheck failure counts as one
- * failed check, so the line never reads as green while something is red.
+ * Runs every check in turn (lint, typecheck, jest, the phone builds' check, browser tests) and ends
+ * with one line counting the jest and browser tests together: "N passed, N failed". A lint,
+ * typecheck or phone build failure counts as one failed check, so the line never reads as green
+ * while something is red.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -69,6 +70,8 @@ const jestOk = run('unit and component tests', [
   `--outputFile=${jestReport}`,
 ]);
 add(jestCounts(jestReport, jestOk));
+
+if (!run('phone builds', ['run', 'check:native'])) add({ passed: 0, failed: 1 });
 
 const browserReport = path.join(reports, 'browser.json');
 const browserOk = run('browser tests', ['run', 'test:e2e', '--', '--reporter=list,json'], {

@@ -17,6 +17,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'native',
   'babel.config.js',
   'package-lock.json',
 ];

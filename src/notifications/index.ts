@@ -1,4 +1,5 @@
 // Push handling, the notification counter and the notification list.
+export { SILENT_CHANNEL, SOUND_CHANNEL } from './channels';
 export {
   counterReducer,
   createAppStore,
@@ -21,8 +22,6 @@ export {
   NOTIFICATION_ID,
   notificationFor,
   showMessage,
-  SILENT_CHANNEL,
-  SOUND_CHANNEL,
   type NotificationPlan,
 } from './showMessage';
 export { usePushSetup } from './usePushSetup';

@@ -1,11 +1,11 @@
 import {
   pushClient,
-  SYSTEM_SOUND,
   type LocalNotification,
   type NotificationChannel,
   type PushClient,
 } from '../platform/push';
 
+import { SILENT_CHANNEL, SOUND_CHANNEL } from './channels';
 import { JOB_DATA_NONE, JOB_DATA_SILENT } from './pushPayload';
 
 /**
@@ -13,24 +13,6 @@ import { JOB_DATA_NONE, JOB_DATA_SILENT } from './pushPayload';
  * at most one of the app's notifications is visible at a time.
  */
 export const NOTIFICATION_ID = '123789456';
-
-/** For `job_data` "notification": no sound (a packaged silent file). */
-export const SILENT_CHANNEL: NotificationChannel = {
-  id: 'grubla-channel1',
-  name: 'Grubla Channel1',
-  description: 'Notification',
-  importance: 'max',
-  sound: 'silent.mp3',
-};
-
-/** For every other `job_data` that shows a notification: the system sound. */
-export const SOUND_CHANNEL: NotificationChannel = {
-  id: 'grubla-channel2',
-  name: 'Grubla Channel2',
-  description: 'Notification',
-  importance: 'max',
-  sound: SYSTEM_SOUND,
-};
 
 export interface NotificationPlan {
   channel: NotificationChannel;

@@ -5,6 +5,8 @@
 export function installNavigator(members: {
   geolocation?: unknown;
   permissions?: unknown;
+  share?: unknown;
+  clipboard?: unknown;
 }): () => void {
   const previous = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   Object.defineProperty(globalThis, 'navigator', {

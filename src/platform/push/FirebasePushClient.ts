@@ -16,13 +16,14 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationPermissionAnswer,
-  PushClient,
-  PushListener,
-  PushMessage,
+import {
+  SYSTEM_SOUND,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationPermissionAnswer,
+  type PushClient,
+  type PushListener,
+  type PushMessage,
 } from './types';
 
 /** A message of the push service as the app reads it: data values are texts, absent ones none. */
@@ -127,7 +128,10 @@ export class FirebasePushClient implements PushClient {
         importance: AndroidImportance.HIGH,
         defaults: notification.usePlatformDefaults ? [AndroidDefaults.ALL] : undefined,
       },
-      ios: { sound: notification.sound },
+      // iOS takes only aiff, wav and caf files for notifications and plays its own sound for a file
+      // it does not find; the packaged sounds (the silent one) are Android raw resources, so on iOS
+      // such a notification goes without sound.
+      ios: notification.sound === SYSTEM_SOUND ? { sound: SYSTEM_SOUND } : {},
     });
   }
 
