@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { GLISAN, newCustomer, saveGpsLocation, signUpAndVerify } from '../support/journeys';
+import {
+  addMargherita,
+  GLISAN,
+  newCustomer,
+  saveGpsLocation,
+  scheduleForTomorrow,
+  signUpAndVerify,
+} from '../support/journeys';
 
 import type { Fault } from './faultProxy';
 import { expect, test } from './fixtures';
@@ -18,10 +25,10 @@ interface Screen {
   /**
    * What the screen shows after a refusal, which a body that is not JSON counts as, when that is
    * not "Hang tight": some screens stay empty, some show their no-record view, under the request
-   * layer's message; the customer goes back and opens them again. A lost answer always shows
-   * "Hang tight" with "Retry".
+   * layer's message, and the customer goes back and opens them again; the checkout opens with what
+   * the refusal holds. A lost answer always shows "Hang tight" with "Retry".
    */
-  refusal?: { kind: 'empty' } | { kind: 'no record'; text: string };
+  refusal?: { kind: 'empty' } | { kind: 'no record'; text: string } | { kind: 'opens' };
 }
 
 const fromDrawer = (item: string) => async (page: Page) => {
@@ -121,6 +128,20 @@ const screens: Screen[] = [
     open: tap("What's new"),
     loaded: (page) => page.getByRole('tab').first(),
   },
+  {
+    name: 'the checkout',
+    endpoint: 'checkout-info',
+    open: async (page) => {
+      const cartBar = page.getByRole('button', { name: /^Cart, / });
+      if ((await cartBar.count()) === 0) await addMargherita(page, 'Large', 1);
+      await page.getByRole('button', { name: /^Cart, / }).click();
+      await scheduleForTomorrow(page);
+      await page.getByRole('button', { name: 'Check Availibility' }).click();
+      await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    },
+    loaded: (page) => page.getByRole('heading', { name: 'Contact Information' }),
+    refusal: { kind: 'opens' },
+  },
 ];
 
 const faults: [string, Fault, RegExp][] = [
@@ -129,11 +150,11 @@ const faults: [string, Fault, RegExp][] = [
 ];
 
 // Each fault goes through the screens in two halves, so that the halves run side by side.
-const halves = [screens.slice(0, 6), screens.slice(6)];
+const halves = [screens.slice(0, 7), screens.slice(7)];
 
 for (const [faultName, fault, message] of faults) {
   for (const [half, screensOfHalf] of halves.entries()) {
-    test(`a first load answered with ${faultName} shows the screen's failure state, and Retry recovers (screens ${half * 6 + 1}–${half * 6 + screensOfHalf.length})`, async ({
+    test(`a first load answered with ${faultName} shows the screen's failure state, and Retry recovers (screens ${half * 7 + 1}–${half * 7 + screensOfHalf.length})`, async ({
       page,
       request,
       faults: proxy,
@@ -168,12 +189,14 @@ for (const [faultName, fault, message] of faults) {
             await expect(page.getByText('Hang tight')).toBeVisible();
           } else {
             if (refusal.kind === 'empty') await expect(screen.loaded(page)).toHaveCount(0);
+            else if (refusal.kind === 'opens') await expect(screen.loaded(page)).toBeVisible();
             else await expect(page.getByText(refusal.text).first()).toBeVisible();
             await expect(page.getByText('Hang tight')).toHaveCount(0);
           }
           expect(proxy.seen(screen.endpoint).at(-1)?.fault).toBe(fault.kind);
 
           proxy.clear();
+          if (refusal?.kind === 'opens') return;
           if (refusal !== undefined) await openFromHome(screen);
           else await page.getByRole('button', { name: 'Retry' }).click();
           await expect(screen.loaded(page)).toBeVisible();

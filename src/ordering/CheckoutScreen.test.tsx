@@ -211,6 +211,31 @@ describe('opening the checkout', () => {
     await afterTransition();
   });
 
+  it('shows "Hang tight" when the checkout info is lost on the way, and Retry asks again', async () => {
+    await store();
+    server.on('CheckoutInfo', { networkError: 'Network request failed' });
+    const app = renderRootStack('Cart');
+    act(() => app.navigation.dispatch(CommonActions.navigate('Checkout', {})));
+    expect(await screen.findByText('Hang tight')).toBeOnTheScreen();
+    await afterTransition();
+
+    server.answer('CheckoutInfo', CHECKOUT_INFO);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await loaded();
+    expect(screen.queryByText('Hang tight')).toBeNull();
+    // The first attempt, its quiet repeat, and the retry.
+    expect(server.requestsTo('CheckoutInfo')).toHaveLength(3);
+  });
+
+  it('opens with what a refused checkout info holds', async () => {
+    await store();
+    server.on('CheckoutInfo', { answer: { ...CHECKOUT_INFO, status: 0, message: 'Closed' } });
+    const app = renderRootStack('Cart');
+    act(() => app.navigation.dispatch(CommonActions.navigate('Checkout', {})));
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Payment type: Cash' })).toBeOnTheScreen();
+  });
+
   it('sends a guest to log in with origin "Cart"', async () => {
     const app = await openCheckout({ session: null });
     await waitFor(() =>

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -28,7 +28,7 @@ import {
   type LocationEntry,
   type SessionRecord,
 } from '../core/storage';
-import { renderLoadingView, SelectField } from '../core/views';
+import { renderHangTightView, renderLoadingView, SelectField } from '../core/views';
 import {
   LocationService,
   PlaceSearchModal,
@@ -91,6 +91,11 @@ function Section({
   );
 }
 
+// The failed-load view as an element, so the retry handler is handed over and not called in render.
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
+}
+
 /**
  * The cart turned into an order: contact number, order type with the delivery location, promo,
  * payment type, tip and note, the summary from the price engine, and the order sent once.
@@ -100,6 +105,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const [openedAt] = useState(() => clockOf(new Date()));
   const [hasArrived, setHasArrived] = useState(false);
   const [isLoaded, setIsLoaded] = useState(false);
+  const [isInfoLost, setIsInfoLost] = useState(false);
   const [cart, setCart] = useState<CartRecord | null>(null);
   const [session, setSession] = useState<SessionRecord | null>(null);
   const [locations, setLocations] = useState<LocationEntry[]>([]);
@@ -137,9 +143,15 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
     navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   };
 
-  useEffect(() => {
-    isShown.current = true;
-    const loadInfo = (record: CartRecord) => {
+  const takeInfo = useCallback((decoded: CheckoutInfo) => {
+    setInfo(decoded);
+    if (decoded.defaultPayment !== null) setPaymentType(decoded.defaultPayment);
+    setIsLoaded(true);
+  }, []);
+
+  const loadInfo = useCallback(
+    (record: CartRecord) => {
+      setIsInfoLost(false);
       Fetchrequests(
         Endpoints.CheckoutInfo,
         [
@@ -155,19 +167,21 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           if (computed !== null) setSlots(computed);
         },
         (reason) => {
-          // A refusal still opens the page with what its answer holds; a lost connection does not.
-          if (!isShown.current || reason === CATCH_ERROR) return;
-          takeInfo(decodeCheckoutInfo(reason));
+          // A refusal still opens the page with what its answer holds; a lost connection shows
+          // "Hang tight", whose "Retry" asks again.
+          if (!isShown.current) return;
+          if (reason === CATCH_ERROR) setIsInfoLost(true);
+          else takeInfo(decodeCheckoutInfo(reason));
         },
         true,
         true,
       );
-    };
-    const takeInfo = (decoded: CheckoutInfo) => {
-      setInfo(decoded);
-      if (decoded.defaultPayment !== null) setPaymentType(decoded.defaultPayment);
-      setIsLoaded(true);
-    };
+    },
+    [openedAt, takeInfo],
+  );
+
+  useEffect(() => {
+    isShown.current = true;
     const initload = async () => {
       const record = await readCart();
       if (!isShown.current) return;
@@ -478,6 +492,13 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
     );
   };
 
+  if (isInfoLost && cart !== null) {
+    return (
+      <View style={styles.screen}>
+        <HangTight onRetry={() => loadInfo(cart)} />
+      </View>
+    );
+  }
   if (!hasArrived || !isLoaded || info === null || cart === null) {
     return <View style={styles.screen}>{renderLoadingView()}</View>;
   }
