@@ -3,12 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   addMargherita,
+  checkOutCart,
   GLISAN,
   newCustomer,
   ordersOf,
   pick,
   saveGpsLocation,
-  scheduleForTomorrow,
   signUpAndVerify,
   type NewCustomer,
 } from './support/journeys';
@@ -24,10 +24,8 @@ async function reachCheckout(
   await signUpAndVerify(page, request, customer);
   await saveGpsLocation(page);
   await addMargherita(page, 'Large', 4);
-  await page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' }).click();
-  await scheduleForTomorrow(page);
-  await page.getByRole('button', { name: 'Check Availibility' }).click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await expect(page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' })).toBeVisible();
+  await checkOutCart(page);
   await expect(page.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 import { expect, test } from './support/fixtures';
 import {
   addMargherita,
+  checkOutCart,
   GLISAN,
   newCustomer,
   ordersOf,
   saveGpsLocation,
-  scheduleForTomorrow,
   signUpAndVerify,
 } from './support/journeys';
 
@@ -55,10 +55,8 @@ test('an order moved on by the restaurant reloads its open detail by itself', as
   await signUpAndVerify(page, request, customer);
   await saveGpsLocation(page);
   await addMargherita(page, 'Large', 4);
-  await page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' }).click();
-  await scheduleForTomorrow(page);
-  await page.getByRole('button', { name: 'Check Availibility' }).click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await expect(page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' })).toBeVisible();
+  await checkOutCart(page);
   await page.getByRole('button', { name: /^Order type: / }).click();
   await page.getByRole('radio', { name: 'Take Away', exact: true }).click();
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();

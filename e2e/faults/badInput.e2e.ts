@@ -2,11 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   addMargherita,
+  checkOutCart,
+  customerAtHome,
   GLISAN,
   newCustomer,
   pick,
-  saveGpsLocation,
-  scheduleForTomorrow,
   signUpAndVerify,
 } from '../support/journeys';
 
@@ -55,10 +55,7 @@ test('the location name, address line, promo code and order note reach the serve
 }) => {
   const customer = await customerWithSpecialLocation(page, request);
   await addMargherita(page, 'Large', 4);
-  await page.getByRole('button', { name: /^Cart, 1 Item/ }).click();
-  await scheduleForTomorrow(page);
-  await page.getByRole('button', { name: 'Check Availibility' }).click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await checkOutCart(page);
   await pick(page, 'Order type', 'Delivery');
   await expect(page.getByText('Delivery charges has been calculated.')).toBeVisible();
   // "Address line 2" stays on the device and comes back as the house number of the order.
@@ -97,9 +94,7 @@ test('a review, a report and a contact message of 5,000 characters are stored as
   page,
   request,
 }) => {
-  const customer = newCustomer('Walt Writer');
-  await signUpAndVerify(page, request, customer);
-  await saveGpsLocation(page);
+  const customer = await customerAtHome(page, request, 'Walt Writer');
 
   await page.getByRole('button', { name: 'Reviews', exact: true }).click();
   await page.getByRole('tab', { name: 'Write' }).click();
@@ -134,9 +129,7 @@ test('profile fields keep the special characters; an over-long one arrives whole
   request,
   faults,
 }) => {
-  const customer = newCustomer('Pru Profile');
-  await signUpAndVerify(page, request, customer);
-  await saveGpsLocation(page);
+  const customer = await customerAtHome(page, request, 'Pru Profile');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Profile Settings', { exact: true }).click();
 

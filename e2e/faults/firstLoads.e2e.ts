@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   addMargherita,
+  checkOutCart,
   GLISAN,
   newCustomer,
   saveGpsLocation,
-  scheduleForTomorrow,
   signUpAndVerify,
 } from '../support/journeys';
 
@@ -134,10 +134,7 @@ const screens: Screen[] = [
     open: async (page) => {
       const cartBar = page.getByRole('button', { name: /^Cart, / });
       if ((await cartBar.count()) === 0) await addMargherita(page, 'Large', 1);
-      await page.getByRole('button', { name: /^Cart, / }).click();
-      await scheduleForTomorrow(page);
-      await page.getByRole('button', { name: 'Check Availibility' }).click();
-      await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+      await checkOutCart(page);
     },
     loaded: (page) => page.getByRole('heading', { name: 'Contact Information' }),
     refusal: { kind: 'opens' },

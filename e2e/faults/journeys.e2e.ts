@@ -2,13 +2,11 @@ import type { Page } from '@playwright/test';
 
 import {
   addMargherita,
+  checkOutCart,
+  customerAtHome,
   GLISAN,
-  newCustomer,
   ordersOf,
   pick,
-  saveGpsLocation,
-  scheduleForTomorrow,
-  signUpAndVerify,
 } from '../support/journeys';
 
 import { expect, test } from './fixtures';
@@ -30,8 +28,7 @@ test('with the server gone after a first visit the cached menu stays, and Retry 
   request,
   faults,
 }) => {
-  await signUpAndVerify(page, request, newCustomer('Olga Offline'));
-  await saveGpsLocation(page);
+  await customerAtHome(page, request, 'Olga Offline');
   await expect(page.getByRole('button', { name: 'Chicken Wings' })).toBeVisible();
 
   const earlier = faults.seen('outlet-categories-product').length;
@@ -63,14 +60,9 @@ test('an order the server stored before the line broke is placed once, shown as 
   request,
   faults,
 }) => {
-  const customer = newCustomer('Carl Cut');
-  await signUpAndVerify(page, request, customer);
-  await saveGpsLocation(page);
+  const customer = await customerAtHome(page, request, 'Carl Cut');
   await addMargherita(page, 'Large', 4);
-  await page.getByRole('button', { name: 'Cart, 1 Item USD 20.30' }).click();
-  await scheduleForTomorrow(page);
-  await page.getByRole('button', { name: 'Check Availibility' }).click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await checkOutCart(page);
   await pick(page, 'Order type', 'Take Away');
 
   faults.add({ endpoint: 'place-order', occurrence: 1, fault: { kind: 'cutAfterServer' } });
@@ -101,8 +93,7 @@ test('a read whose first attempt is lost is sent once more, quietly: the screen 
   request,
   faults,
 }) => {
-  await signUpAndVerify(page, request, newCustomer('Rhea Repeat'));
-  await saveGpsLocation(page);
+  await customerAtHome(page, request, 'Rhea Repeat');
 
   faults.add({ endpoint: 'get-outlet-info', occurrence: 1, fault: { kind: 'drop' } });
   await page.getByRole('button', { name: 'Info', exact: true }).click();
@@ -129,13 +120,9 @@ test('a payment page that cannot be loaded shows "Hang tight", and Retry loads i
   request,
   faults,
 }) => {
-  await signUpAndVerify(page, request, newCustomer('Pia Payment'));
-  await saveGpsLocation(page);
+  await customerAtHome(page, request, 'Pia Payment');
   await addMargherita(page, 'Large', 1);
-  await page.getByRole('button', { name: /^Cart, 1 Item/ }).click();
-  await scheduleForTomorrow(page);
-  await page.getByRole('button', { name: 'Check Availibility' }).click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await checkOutCart(page);
   await pick(page, 'Order type', 'Take Away');
   await pick(page, 'Payment type', 'Online Payment');
 

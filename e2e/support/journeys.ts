@@ -112,3 +112,23 @@ export async function pick(page: Page, picker: string, item: string) {
   await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();
   await page.getByRole('radio', { name: item, exact: true }).click();
 }
+
+/** A new customer, signed up and verified, with a saved home near the first outlet. */
+export async function customerAtHome(
+  page: Page,
+  request: APIRequestContext,
+  name: string,
+): Promise<NewCustomer> {
+  const customer = newCustomer(name);
+  await signUpAndVerify(page, request, customer);
+  await saveGpsLocation(page);
+  return customer;
+}
+
+/** From the menu with a cart: schedules it for tomorrow, checks it and opens the checkout. */
+export async function checkOutCart(page: Page) {
+  await page.getByRole('button', { name: /^Cart, / }).click();
+  await scheduleForTomorrow(page);
+  await page.getByRole('button', { name: 'Check Availibility' }).click();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+}
