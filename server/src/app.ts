@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Messages, Refusal, refusal, type Answer } from './answers';
+import { AttemptGuard, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
 import { resolveCommonParams } from './commonParams';
 import { registerContentPicture } from './contentPages';
 import type { SqliteDatabase } from './db';
@@ -60,6 +61,8 @@ export interface ServerOptions {
    * server's clock by default. The order clock sends to the same hub.
    */
   push?: PushHub;
+  /** Limits on logins, codes, password resets and sign-ups; the defaults unless given. */
+  attemptLimits?: AttemptLimitSettings;
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -133,6 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const outbox = options.outbox ?? new Outbox();
   const now = options.now ?? (() => new Date());
   const push = options.push ?? new PushHub({ now });
+  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now);
   const contextOf = (request: FastifyRequest): HandlerContext => ({
     db,
     now,
@@ -187,7 +191,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!handler) {
       return refusal(Messages.notAvailable);
     }
-    return handler(fields, common, contextOf(request));
+    return attempts.run(key, fields, common, request.ip, () =>
+      handler(fields, common, contextOf(request)),
+    );
   }
 
   for (const endpoint of API_ENDPOINTS) {
