@@ -35,6 +35,7 @@ import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './h
 import { Outbox } from './outbox';
 import { registerPaymentPages } from './paymentPages';
 import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
+import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
 import { customerOfAuthorization, requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 
@@ -152,9 +153,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => {
       // Widened to the plain reply type: the option is generic over route types it ignores.
       const plainReply: FastifyReply = reply;
+      // Answered before the hooks run, so the headers they set are added here.
+      addSecurityHeaders(plainReply);
       void plainReply.code(400).send(refusal(Messages.badAddress));
     },
   });
+
+  registerSecurityHeaders(app);
 
   // Only the two body formats the client sends are accepted; JSON and plain text are refused.
   app.removeAllContentTypeParsers();
