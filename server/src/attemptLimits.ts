@@ -100,7 +100,11 @@ const IPV4_MAPPED = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i;
  * The part of a client address that names one caller: a whole IPv4 address, and the first 64 bits
  * of an IPv6 one, since a single subscriber is usually handed a whole /64 to pick addresses from.
  */
-export function callerOf(address: string): string {
+export function callerOf(address: string | undefined): string {
+  // A socket that has closed meanwhile no longer knows its peer.
+  if (address === undefined || address === '') {
+    return 'unknown';
+  }
   const mapped = IPV4_MAPPED.exec(address);
   if (mapped?.[1]) {
     return mapped[1];
@@ -140,7 +144,7 @@ export class AttemptGuard {
     key: FormEndpointKey,
     fields: FormFields,
     common: CommonParams,
-    address: string,
+    address: string | undefined,
     call: () => Answer | Promise<Answer>,
   ): Promise<Answer> {
     const rule = RULES[key];

@@ -267,13 +267,14 @@ describe('through the server', () => {
 });
 
 describe('callerOf', () => {
-  it.each([
+  it.each<[string, string | undefined, string]>([
     ['an IPv4 address', '198.51.100.7', '198.51.100.7'],
     ['an IPv4-mapped IPv6 address', '::ffff:198.51.100.7', '198.51.100.7'],
     ['a full IPv6 address', '2001:0db8:0001:0002:0003:0004:0005:0006', '2001:db8:1:2::/64'],
     ['a compressed IPv6 address', '2001:db8::7', '2001:db8:0:0::/64'],
     ['IPv6 loopback', '::1', '0:0:0:0::/64'],
     ['a link-local address with a zone', 'FE80::1%eth0', 'fe80:0:0:0::/64'],
+    ['no address, once the socket has closed', undefined, 'unknown'],
   ])('names %s', (_name, address, caller) => {
     expect(callerOf(address)).toBe(caller);
   });
