@@ -62,7 +62,7 @@ export interface ServerOptions {
    * server's clock by default. The order clock sends to the same hub.
    */
   push?: PushHub;
-  /** Limits on logins, codes, password resets and sign-ups; the defaults unless given. */
+  /** Limits on logins, codes, password resets and changes, and sign-ups; defaults unless given. */
   attemptLimits?: AttemptLimitSettings;
 }
 

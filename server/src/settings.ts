@@ -37,7 +37,8 @@ export const USAGE =
   '  LARGE_MENU_OUTLET (an outlet id whose menu becomes the large benchmark menu),\n' +
   '  ORDER_STEP_SECONDS (seconds between two steps of an order, default 60; "0" turns off),\n' +
   '  ATTEMPT_WINDOW_MINUTES, ATTEMPTS_PER_IDENTIFIER, ATTEMPTS_PER_ADDRESS (limits on logins,\n' +
-  '  codes, password resets and sign-ups: default 10 per customer and 100 per address in 15 minutes)\n';
+  '  codes, password resets and changes, and sign-ups: by default 10 per customer and 100 per\n' +
+  '  address in 15 minutes)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
