@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Messages, Refusal, refusal, type Answer } from './answers';
+import { AttemptGuard, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
 import { resolveCommonParams } from './commonParams';
 import { registerContentPicture } from './contentPages';
 import type { SqliteDatabase } from './db';
@@ -34,6 +35,7 @@ import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './h
 import { Outbox } from './outbox';
 import { registerPaymentPages } from './paymentPages';
 import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
+import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
 import { customerOfAuthorization, requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 
@@ -60,6 +62,8 @@ export interface ServerOptions {
    * server's clock by default. The order clock sends to the same hub.
    */
   push?: PushHub;
+  /** Limits on logins, codes, password resets and changes, and sign-ups; defaults unless given. */
+  attemptLimits?: AttemptLimitSettings;
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -133,6 +137,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const outbox = options.outbox ?? new Outbox();
   const now = options.now ?? (() => new Date());
   const push = options.push ?? new PushHub({ now });
+  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now);
   const contextOf = (request: FastifyRequest): HandlerContext => ({
     db,
     now,
@@ -148,9 +153,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => {
       // Widened to the plain reply type: the option is generic over route types it ignores.
       const plainReply: FastifyReply = reply;
+      // Answered before the hooks run, so the headers they set are added here.
+      addSecurityHeaders(plainReply);
       void plainReply.code(400).send(refusal(Messages.badAddress));
     },
   });
+
+  registerSecurityHeaders(app);
 
   // Only the two body formats the client sends are accepted; JSON and plain text are refused.
   app.removeAllContentTypeParsers();
@@ -187,7 +196,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!handler) {
       return refusal(Messages.notAvailable);
     }
-    return handler(fields, common, contextOf(request));
+    return attempts.run(key, fields, common, request.ip, () =>
+      handler(fields, common, contextOf(request)),
+    );
   }
 
   for (const endpoint of API_ENDPOINTS) {

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     distDir: settings.distDir,
     devTools: settings.devTools,
+    attemptLimits: settings.attemptLimits,
   });
 
   // Started once the server listens; until then there is nothing to stop.

@@ -105,7 +105,9 @@ function sendPage(reply: FastifyReply, statusCode: number, html: string): Fastif
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
+        // The app shows this page in a frame of its own origin; no other site may frame it.
+        "frame-ancestors 'self'",
     )
     .send(html);
 }

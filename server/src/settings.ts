@@ -1,3 +1,4 @@
+import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
 import { DEFAULT_DEMO_PASSWORD } from './demoData';
 
 export interface Settings {
@@ -12,6 +13,7 @@ export interface Settings {
   largeMenuOutlet: number | null;
   /** Seconds between two steps of an order's life; 0 leaves orders where they are. */
   orderStepSeconds: number;
+  attemptLimits: AttemptLimitSettings;
 }
 
 /** The process environment, or any map of setting names to texts. */
@@ -33,7 +35,10 @@ export const USAGE =
   'Usage: tsx server/src/main.ts [--reset]\n' +
   'Settings: PORT, HOST, DATA_DIR, DIST_DIR, DEV_TOOLS ("0" turns off), DEMO_PASSWORD,\n' +
   '  LARGE_MENU_OUTLET (an outlet id whose menu becomes the large benchmark menu),\n' +
-  '  ORDER_STEP_SECONDS (seconds between two steps of an order, default 60; "0" turns off)\n';
+  '  ORDER_STEP_SECONDS (seconds between two steps of an order, default 60; "0" turns off),\n' +
+  '  ATTEMPT_WINDOW_MINUTES, ATTEMPTS_PER_IDENTIFIER, ATTEMPTS_PER_ADDRESS (limits on logins,\n' +
+  '  codes, password resets and changes, and sign-ups: by default 10 per customer and 100 per\n' +
+  '  address in 15 minutes)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -83,6 +88,45 @@ function readStepSeconds(text: string | undefined): number {
   return seconds;
 }
 
+/** Upper bounds of the attempt limit settings: a day's window, a million attempts. */
+const MAX_WINDOW_MINUTES = 1440;
+const MAX_ATTEMPTS = 1_000_000;
+
+function readWholeNumber(env: Environment, name: string, fallback: number, max: number): number {
+  const text = setting(env, name);
+  if (text === undefined) {
+    return fallback;
+  }
+  const value = Number(text);
+  if (!/^\d{1,7}$/.test(text) || value < 1 || value > max) {
+    throw new SettingsError(`${name} must be a whole number from 1 to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function readAttemptLimits(env: Environment): AttemptLimitSettings {
+  return {
+    windowMinutes: readWholeNumber(
+      env,
+      'ATTEMPT_WINDOW_MINUTES',
+      DEFAULT_ATTEMPT_LIMITS.windowMinutes,
+      MAX_WINDOW_MINUTES,
+    ),
+    perIdentifier: readWholeNumber(
+      env,
+      'ATTEMPTS_PER_IDENTIFIER',
+      DEFAULT_ATTEMPT_LIMITS.perIdentifier,
+      MAX_ATTEMPTS,
+    ),
+    perAddress: readWholeNumber(
+      env,
+      'ATTEMPTS_PER_ADDRESS',
+      DEFAULT_ATTEMPT_LIMITS.perAddress,
+      MAX_ATTEMPTS,
+    ),
+  };
+}
+
 /** Reads the settings from the environment and the command-line arguments after the script. */
 export function readSettings(env: Environment, args: readonly string[]): Settings {
   const unknown = args.filter((arg) => arg !== '--reset');
@@ -99,5 +143,6 @@ export function readSettings(env: Environment, args: readonly string[]): Setting
     reset: args.includes('--reset'),
     largeMenuOutlet: readOutletId(setting(env, 'LARGE_MENU_OUTLET')),
     orderStepSeconds: readStepSeconds(setting(env, 'ORDER_STEP_SECONDS')),
+    attemptLimits: readAttemptLimits(env),
   };
 }

@@ -3,15 +3,27 @@ import type { FastifyRequest } from 'fastify';
 import { Messages, Refusal } from './answers';
 import type { UploadBody, UploadedFile } from './handlers';
 
+/**
+ * Largest whole upload body, in bytes. Multipart bodies are read as a stream, outside the server's
+ * body limit for forms, so the limit is checked here against the declared length; a body sent
+ * without one is held to UPLOAD_LIMITS part by part.
+ */
+export const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024;
+
 /** A profile picture cropped to 300 by 300 is far below these. */
 export const UPLOAD_LIMITS = {
-  fileSize: 5 * 1024 * 1024,
+  fileSize: UPLOAD_BODY_LIMIT,
   files: 1,
   fields: 20,
   fieldSize: 16 * 1024,
   fieldNameSize: 100,
   parts: 21,
 } as const;
+
+function declaresTooMuch(request: FastifyRequest): boolean {
+  const length = Number(request.headers['content-length']);
+  return Number.isFinite(length) && length > UPLOAD_BODY_LIMIT;
+}
 
 function hasStatusCode(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'statusCode' in error;
@@ -23,6 +35,9 @@ function hasStatusCode(error: unknown): boolean {
  * are the sender's fault, so they become a refusal rather than a server fault.
  */
 export async function readUpload(request: FastifyRequest): Promise<UploadBody> {
+  if (declaresTooMuch(request)) {
+    throw new Refusal(Messages.uploadTooLarge, 413);
+  }
   try {
     return await collectParts(request);
   } catch (error) {

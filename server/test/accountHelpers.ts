@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { EndpointPaths, type EndpointKey } from '../../src/core/config/endpointPaths';
-import { buildServer } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
 import type { SqliteDatabase } from '../src/db';
 import { PushHub } from '../src/devPush';
 import { accountIdentifier, type IdentifierMode } from '../src/identity';
@@ -37,9 +37,9 @@ export interface AccountWorld {
 
 /**
  * A seeded database and a server on it, with its own outbox, clock and push hub and the dev tools
- * on.
+ * on; `options` adds to or replaces the server's options.
  */
-export function openAccountWorld(): AccountWorld {
+export function openAccountWorld(options: Partial<ServerOptions> = {}): AccountWorld {
   const testDb = openTestDatabase();
   const outbox = new Outbox();
   const clock = new TestClock();
@@ -51,6 +51,7 @@ export function openAccountWorld(): AccountWorld {
     now: clock.now,
     devTools: true,
     push,
+    ...options,
   });
   return {
     testDb,

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
@@ -9,7 +10,7 @@ import { buildServer, DEFAULT_BODY_LIMIT, type ServerOptions } from '../src/app'
 import type { SqliteDatabase } from '../src/db';
 import type { HandlerRegistry } from '../src/handlers';
 import { issueToken } from '../src/sessions';
-import { UPLOAD_LIMITS } from '../src/uploads';
+import { UPLOAD_BODY_LIMIT, UPLOAD_LIMITS } from '../src/uploads';
 
 import {
   FORM_HEADERS,
@@ -330,6 +331,28 @@ describe('requests that break the protocol', () => {
     [
       'an upload over the file size limit',
       { method: 'POST', url: upload, ...multipartBody([['user_id', '1']], bigPicture) },
+      413,
+      Messages.uploadTooLarge,
+    ],
+    [
+      'an upload whose whole body is over 5 MB, its picture within the file limit',
+      {
+        method: 'POST',
+        url: upload,
+        ...multipartBody([['note', 'x'.repeat(UPLOAD_LIMITS.fieldSize - 1)]], {
+          ...bigPicture,
+          data: Buffer.alloc(UPLOAD_BODY_LIMIT - UPLOAD_LIMITS.fieldSize / 2),
+        }),
+      },
+      413,
+      Messages.uploadTooLarge,
+    ],
+    [
+      'an upload over the file size limit sent without a length',
+      (() => {
+        const { payload, headers } = multipartBody([['user_id', '1']], bigPicture);
+        return { method: 'POST', url: upload, headers, payload: Readable.from([payload]) };
+      })(),
       413,
       Messages.uploadTooLarge,
     ],

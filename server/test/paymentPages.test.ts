@@ -65,6 +65,9 @@ describe('the payment page', () => {
     expect(response.body).toContain(`value="pay">${PaymentTexts.pay}</button>`);
     expect(response.body).toContain(`value="cancel">${PaymentTexts.cancel}</button>`);
     expect(response.headers['content-security-policy']).toContain("default-src 'none'");
+    // Framed by the app on this origin only.
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it('takes a good card: the order is paid, its clock restarts and the page ends on success', async () => {

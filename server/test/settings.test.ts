@@ -1,3 +1,4 @@
+import { DEFAULT_ATTEMPT_LIMITS } from '../src/attemptLimits';
 import { DEFAULT_DEMO_PASSWORD } from '../src/demoData';
 import { readSettings, SettingsError, type Environment, type Settings } from '../src/settings';
 
@@ -13,6 +14,7 @@ describe('readSettings', () => {
       reset: false,
       largeMenuOutlet: null,
       orderStepSeconds: 60,
+      attemptLimits: { windowMinutes: 15, perIdentifier: 10, perAddress: 100 },
     });
   });
 
@@ -41,6 +43,18 @@ describe('readSettings', () => {
       [],
       { orderStepSeconds: 0 },
     ],
+    [
+      'the attempt limits',
+      { ATTEMPT_WINDOW_MINUTES: '5', ATTEMPTS_PER_IDENTIFIER: '3', ATTEMPTS_PER_ADDRESS: '100000' },
+      [],
+      { attemptLimits: { windowMinutes: 5, perIdentifier: 3, perAddress: 100_000 } },
+    ],
+    [
+      'one attempt limit, keeping the other defaults',
+      { ATTEMPTS_PER_ADDRESS: '500' },
+      [],
+      { attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 500 } },
+    ],
   ])('reads %s', (_name, env, args, expected) => {
     expect(readSettings(env, args)).toMatchObject(expected);
   });
@@ -60,6 +74,14 @@ describe('readSettings', () => {
       'ORDER_STEP_SECONDS',
     ],
     ['ORDER_STEP_SECONDS in minutes', { ORDER_STEP_SECONDS: '1m' }, [], 'ORDER_STEP_SECONDS'],
+    ['an attempt limit of 0', { ATTEMPTS_PER_IDENTIFIER: '0' }, [], 'ATTEMPTS_PER_IDENTIFIER'],
+    ['a fractional attempt limit', { ATTEMPTS_PER_ADDRESS: '2.5' }, [], 'ATTEMPTS_PER_ADDRESS'],
+    [
+      'an attempt window over a day',
+      { ATTEMPT_WINDOW_MINUTES: '1441' },
+      [],
+      'ATTEMPT_WINDOW_MINUTES must be a whole number from 1 to 1440',
+    ],
     ['an unknown argument', {}, ['--rest'], 'Unknown argument "--rest"'],
   ])('refuses %s', (_name, env, args, message) => {
     const read = () => readSettings(env, args);
