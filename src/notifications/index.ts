@@ -9,8 +9,6 @@ export {
   type AppStore,
   type CounterState,
 } from './counterReducer';
-export { NotificationsScreen } from './NotificationsScreen';
-export { notificationScreens } from './notificationScreens';
 export {
   onBackgroundMessage,
   onForegroundMessage,

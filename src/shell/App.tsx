@@ -2,8 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +11,7 @@ import { DialogHost } from '../platform/dialogs';
 import { BannerHost } from '../platform/push';
 import { SnackbarHost } from '../platform/snackbar';
 
+import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
@@ -35,7 +34,7 @@ export function App() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <NavigationContainer
@@ -52,9 +51,7 @@ export function App() {
           <BannerHost />
           <DialogHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
