@@ -2,7 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFonts, BrandConfig } from '../core/config';
@@ -19,23 +24,38 @@ import { installWebRouteOpener } from './webRouteOpener';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// A browser draws text as soon as its font has come and redraws it then, so the web build starts
+// at once (the splash shows no text); the phone must have the fonts before the first text.
+const WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+// The phone knows its insets before the first frame. In the browser the library measures them only
+// after drawing nothing once; starting from none there (which the measurement then corrects)
+// draws the app in the first frame.
+const startMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : initialWindowMetrics;
+
 // On the web the browser tab keeps the brand's name rather than the shown route's.
 const documentTitle = { formatter: () => BrandConfig.appname };
 
 /**
  * The root component: the app-wide state container around the root stack, with the snackbar, the
- * notification banner and the dialog hosts above every screen. The packaged fonts are loaded
- * before the first screen is drawn; if they cannot be loaded the app goes on with the system font
- * rather than staying blank.
+ * notification banner and the dialog hosts above every screen. On the phone the packaged fonts are
+ * loaded before the first screen is drawn; if they cannot be loaded the app goes on with the
+ * system font rather than staying blank.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
   const [store] = useState(createAppStore);
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsLoaded && !fontError && WAITS_FOR_FONTS) return null;
   return (
     <Provider store={store}>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <StatusBar style="dark" />
           <NavigationContainer
             ref={navigationRef}

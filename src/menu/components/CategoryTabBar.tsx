@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
@@ -10,6 +10,35 @@ interface CategoryTabBarProps {
   onSelect: (index: number) => void;
 }
 
+interface CategoryTabProps {
+  category: Category;
+  index: number;
+  isActive: boolean;
+  onSelect: (index: number) => void;
+}
+
+// One memoised tab per category, so that a switch redraws the two tabs whose state changes
+// rather than every tab of a long menu.
+const CategoryTab = memo(function CategoryTab({
+  category,
+  index,
+  isActive,
+  onSelect,
+}: CategoryTabProps) {
+  const onPress = useCallback(() => onSelect(index), [onSelect, index]);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={category.cat_name}
+      accessibilityState={{ selected: isActive }}
+      onPress={onPress}
+      style={[styles.tab, isActive && styles.activeTab]}
+    >
+      <Text style={[styles.label, isActive && styles.activeLabel]}>{category.cat_name}</Text>
+    </Pressable>
+  );
+});
+
 /** A horizontally scrolling row of category tabs; the active one is underlined in the brand colour. */
 export const CategoryTabBar = memo(function CategoryTabBar({
   categories,
@@ -19,23 +48,15 @@ export const CategoryTabBar = memo(function CategoryTabBar({
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-        {categories.map((category, index) => {
-          const isActive = index === selected;
-          return (
-            <Pressable
-              key={idKey(category.cat_id)}
-              accessibilityRole="tab"
-              accessibilityLabel={category.cat_name}
-              accessibilityState={{ selected: isActive }}
-              onPress={() => onSelect(index)}
-              style={[styles.tab, isActive && styles.activeTab]}
-            >
-              <Text style={[styles.label, isActive && styles.activeLabel]}>
-                {category.cat_name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {categories.map((category, index) => (
+          <CategoryTab
+            key={idKey(category.cat_id)}
+            category={category}
+            index={index}
+            isActive={index === selected}
+            onSelect={onSelect}
+          />
+        ))}
       </ScrollView>
     </View>
   );
