@@ -38,6 +38,7 @@ import { registerPictureRoute, UPLOADS_PREFIX } from './pictures';
 import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
 import { customerOfAuthorization, requireCustomerToken } from './sessions';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
+import { webBuildCacheHeaders } from './webBuildCaching';
 
 export interface ServerOptions {
   db: SqliteDatabase;
@@ -231,6 +232,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     void app.register(fastifyStatic, {
       root: distDir,
       allowedPath: (pathName) => !pathName.startsWith('/__'),
+      setHeaders: webBuildCacheHeaders,
     });
   }
   const hasIndexPage = servesWebBuild && fs.existsSync(path.join(distDir, 'index.html'));

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Messages, refusal, success } from './answers';
 import type { SqliteDatabase } from './db';
 import { customerTexts } from './devCustomerTexts';
+import { registerOrderSeed } from './devOrderSeed';
 import type { PushHub } from './devPush';
 import { registerPushSender } from './devPushSender';
 import { EMPTY_FORM, firstValue, isParsedForm } from './formBody';
@@ -145,6 +146,8 @@ export function registerDevTools(app: FastifyInstance, tools: DevTools): void {
       });
       // Sends a push message to a topic or a customer's devices (see devPushSender).
       registerPushSender(dev, tools);
+      // Fills a customer's order history with finished orders (see devOrderSeed).
+      registerOrderSeed(dev, tools);
     },
     { prefix: DEV_PREFIX },
   );

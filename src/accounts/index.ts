@@ -1,5 +1,4 @@
 // Landing, login, password reset, sign-up, verification, profile, password, membership, content pages.
-export { accountScreens } from './accountScreens';
 export { ForgotpassScreen } from './ForgotpassScreen';
 export { identifierField, isMobileMode, type IdentifierField } from './identifierMode';
 export { LandingScreen } from './LandingScreen';

@@ -1,5 +1,4 @@
 // Reviews, deals, what's new, rewards, favourites, search results, gift tabs and offer detail.
-export { discoveryScreens } from './discoveryScreens';
 export { ReviewsTabScreen, type ReviewsTabScreenProps } from './ReviewsTabScreen';
 export { WhatsnewScreen, type WhatsnewScreenProps } from './WhatsnewScreen';
 export { RewardScreen, type RewardScreenProps } from './RewardScreen';

@@ -76,6 +76,11 @@ type ProductSection = { key: string; catId: Id; data: Product[] };
 
 const productKey = (product: Product) => idKey(product.product_id);
 
+// Under the cover, the links and the deals only the first rows fit on the first screen; the list
+// draws the rest after the first paint, in batches small enough to fit a frame while scrolling.
+const INITIAL_ROWS = 4;
+const ROWS_PER_BATCH = 5;
+
 /**
  * The outlet's menu under the home header: cover, links, deals, then one tab per category listing
  * its products, with the cart bar below. Only the shown category's products are in the list, which
@@ -258,19 +263,24 @@ export function MenuList({
     [categories, activeIndex],
   );
 
-  const header = (
-    <View>
-      <OutletCover cover={cover} logo={logo} name={name} />
-      <OutletLinks root={root} outletId={outletId} name={name} />
-      {showsDeals(content.dealsStatus, content.deals) ? (
-        <DealsStrip
-          deals={content.deals}
-          currency={currency}
-          onOpenDeal={onOpenDeal}
-          onMoreDeals={onMoreDeals}
-        />
-      ) : null}
-    </View>
+  // Kept while its inputs stay, so that a category switch or a heart redraws only the rows.
+  const { dealsStatus, deals } = content;
+  const header = useMemo(
+    () => (
+      <View>
+        <OutletCover cover={cover} logo={logo} name={name} />
+        <OutletLinks root={root} outletId={outletId} name={name} />
+        {showsDeals(dealsStatus, deals) ? (
+          <DealsStrip
+            deals={deals}
+            currency={currency}
+            onOpenDeal={onOpenDeal}
+            onMoreDeals={onMoreDeals}
+          />
+        ) : null}
+      </View>
+    ),
+    [cover, logo, name, root, outletId, dealsStatus, deals, currency, onOpenDeal, onMoreDeals],
   );
 
   return (
@@ -288,8 +298,9 @@ export function MenuList({
         ListEmptyComponent={renderNorecordView(NO_CATEGORIES_MESSAGE)}
         refreshing={isRefreshing}
         onRefresh={onRefresh}
-        initialNumToRender={8}
-        windowSize={7}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={5}
       />
       {categories.length > 0 && cart !== null ? (
         <CartBar

@@ -1,4 +1,3 @@
 // The outlet's menu: restaurant home, menu list, notification bell, outlet info and report.
 export { MenuList, type MenuBrand, type MenuListProps } from './MenuList';
-export { menuScreens } from './menuScreens';
 export { RestaurantHomeScreen, type RestaurantHomeScreenProps } from './RestaurantHomeScreen';

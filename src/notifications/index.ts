@@ -10,8 +10,6 @@ export {
   type AppStore,
   type CounterState,
 } from './counterReducer';
-export { NotificationsScreen } from './NotificationsScreen';
-export { notificationScreens } from './notificationScreens';
 export {
   onBackgroundMessage,
   onForegroundMessage,

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
 } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
@@ -60,6 +61,8 @@ type LoadState = 'loading' | 'cart' | 'empty';
 type CheckState = 'unchecked' | 'checking' | 'allowed';
 
 const NO_SCHEDULE: ScheduleRecord = { Date: '', Time: '' };
+
+const lineKey = (line: CartLine) => String(line.Productid);
 
 /**
  * The cart line by line with its totals. The customer removes or reopens lines, schedules the
@@ -248,6 +251,20 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
 
   const Checkout = () => navigation.navigate(Routes.Checkout, { pointName });
 
+  // Kept between draws, so that a state change of the screen redraws no line it does not touch.
+  const renderLine = useCallback<ListRenderItem<CartLine>>(
+    ({ item, index }) => (
+      <CartLineCard
+        line={item}
+        currency={currency}
+        isUnavailable={availability[index] === 0}
+        onUpdate={goToProductDetail}
+        onRemove={Removeitem}
+      />
+    ),
+    [currency, availability, goToProductDetail, Removeitem],
+  );
+
   const isScheduled = schedule.Date !== '';
   const header = (
     <View style={styles.header}>
@@ -293,17 +310,9 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
       <>
         <FlatList
           data={cart.Data}
-          keyExtractor={(line) => String(line.Productid)}
+          keyExtractor={lineKey}
           extraData={availability}
-          renderItem={({ item, index }) => (
-            <CartLineCard
-              line={item}
-              currency={currency}
-              isUnavailable={availability[index] === 0}
-              onUpdate={goToProductDetail}
-              onRemove={Removeitem}
-            />
-          )}
+          renderItem={renderLine}
           ListFooterComponent={
             <View style={styles.totals}>
               {summary.subTotal !== null ? (

@@ -74,7 +74,6 @@ export {
   type AvailabilityRequest,
 } from './cartScreenLogic';
 export { QuantityCounter, type QuantityCounterProps } from './components/QuantityCounter';
-export { orderingScreens } from './orderingScreens';
 export {
   decodePricingRecord,
   priceOrder,
@@ -87,10 +86,3 @@ export {
   type Tip,
 } from './pricing';
 export { paymentOutcome, type PaymentOutcome } from './paymentAddress';
-export {
-  readOrdersuccessParams,
-  TRACK_YOUR_ORDER,
-  type OrderIdParam,
-  type OrdersuccessParams,
-} from './OrdersuccessScreen';
-export { GO_BACK_TO_CART, PAYMENT_PAGE_TITLE } from './PaymentpageScreen';

@@ -269,15 +269,21 @@ interface CategoryGroup {
   subtotal: Money;
 }
 
+/** An id as the text `sameId` compares, for looking ids up in maps. */
+function idKey(id: CartId): string {
+  return String(id).trim();
+}
+
 /** The cart's lines grouped by category, in order of first appearance. */
 export function categoryGroups(cart: CartRecord): CategoryGroup[] {
-  const groups: CategoryGroup[] = [];
+  const groups = new Map<string, { catId: CartId; lines: CartLine[] }>();
   for (const line of cart.Data) {
-    const group = groups.find((entry) => sameId(entry.catId, line.Catid));
+    const key = idKey(line.Catid);
+    const group = groups.get(key);
     if (group) group.lines.push(line);
-    else groups.push({ catId: line.Catid, lines: [line], subtotal: amountOrZero(0) });
+    else groups.set(key, { catId: line.Catid, lines: [line] });
   }
-  return groups.map((group) => ({
+  return [...groups.values()].map((group) => ({
     ...group,
     subtotal: sum(group.lines.map((line) => line.Totalprice)),
   }));
@@ -306,29 +312,45 @@ interface CategoryTaxFigures {
   charged: Money;
 }
 
-/** Every category tax that matches a category of the cart, with its two amounts. */
+/**
+ * Every category tax that matches a category of the cart, with its two amounts: for each group
+ * in cart order, its taxes in the record's order.
+ */
 function categoryTaxFigures(record: PricingRecord, groups: CategoryGroup[]): CategoryTaxFigures[] {
+  const taxesByCategory = new Map<string, CategoryTax[]>();
+  for (const tax of record.cat_taxes) {
+    const key = idKey(tax.cat_id);
+    const taxes = taxesByCategory.get(key);
+    if (taxes) taxes.push(tax);
+    else taxesByCategory.set(key, [tax]);
+  }
   return groups.flatMap((group) =>
-    record.cat_taxes
-      .filter((tax) => sameId(tax.cat_id, group.catId))
-      .map((tax) => ({
-        tax,
-        shown: shownCategoryTax(tax, group.subtotal),
-        charged: chargedCategoryTax(tax, group.subtotal),
-      })),
+    (taxesByCategory.get(idKey(group.catId)) ?? []).map((tax) => ({
+      tax,
+      shown: shownCategoryTax(tax, group.subtotal),
+      charged: chargedCategoryTax(tax, group.subtotal),
+    })),
   );
 }
 
+/**
+ * Each list with the rows it lacks appended: a row is left out when a row with the same key is
+ * in the list already (or was appended before it); a row whose key is null is never a duplicate.
+ */
 function appendOnce<Row>(
   lists: RowsByOrderType<Row>,
   rows: Row[],
-  isSame: (a: Row, b: Row) => boolean,
+  keyOf: (row: Row) => string | null,
 ): RowsByOrderType<Row> {
   const next: RowsByOrderType<Row> = { ...lists };
   for (const type of ORDER_TYPES) {
     const list = [...(next[type] ?? [])];
+    const keys = new Set(list.map(keyOf));
     for (const row of rows) {
-      if (!list.some((existing) => isSame(existing, row))) list.push(row);
+      const key = keyOf(row);
+      if (key !== null && keys.has(key)) continue;
+      list.push(row);
+      keys.add(key);
     }
     next[type] = list;
   }
@@ -345,6 +367,15 @@ export function withCategoryRows(
   currency: string,
 ): PricingRecord {
   const groups = categoryGroups(cart);
+  return addCategoryRows(record, groups, categoryTaxFigures(record, groups), currency);
+}
+
+function addCategoryRows(
+  record: PricingRecord,
+  groups: CategoryGroup[],
+  categoryTaxes: CategoryTaxFigures[],
+  currency: string,
+): PricingRecord {
   let { discounts, taxes } = record;
   if (record.cat_names.length > 0) {
     const rows: DiscountRow[] = groups.flatMap((group) => {
@@ -370,14 +401,12 @@ export function withCategoryRows(
       ];
     });
     if (rows.length > 0) {
-      discounts = appendOnce(
-        discounts ?? {},
-        rows,
-        (a, b) => a.catId !== undefined && b.catId !== undefined && sameId(a.catId, b.catId),
+      discounts = appendOnce(discounts ?? {}, rows, (row) =>
+        row.catId === undefined ? null : idKey(row.catId),
       );
     }
   }
-  const taxRows: TaxRow[] = categoryTaxFigures(record, groups)
+  const taxRows: TaxRow[] = categoryTaxes
     .filter((figures) => figures.shown.gt(0))
     .map(({ tax, shown }) => ({
       tax_name: tax.tax_name,
@@ -388,7 +417,7 @@ export function withCategoryRows(
       isHidden: true,
     }));
   if (taxRows.length > 0) {
-    taxes = appendOnce(taxes ?? {}, taxRows, (a, b) => a.tax_name === b.tax_name);
+    taxes = appendOnce(taxes ?? {}, taxRows, (row) => row.tax_name);
   }
   return { ...record, discounts, taxes };
 }
@@ -468,9 +497,10 @@ function money(currency: string, value: unknown): string {
 export function priceOrder(input: PricingInput): PricingResult {
   const { cart, orderType, paymentType, currency, delivery, promo, tip } = input;
   const grandprice = cart.Grandprice;
-  const record = withCategoryRows(input.record, cart, currency);
+  // The category rows leave the category taxes as they are, so the figures serve both.
   const groups = categoryGroups(cart);
-  const categoryTaxes = categoryTaxFigures(record, groups);
+  const categoryTaxes = categoryTaxFigures(input.record, groups);
+  const record = addCategoryRows(input.record, groups, categoryTaxes, currency);
 
   const typeDiscounts = orderType === '' ? [] : (record.discounts?.[orderType] ?? []);
   const discounts = typeDiscounts.map((row): DiscountRow =>

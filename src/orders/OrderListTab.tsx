@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Endpoints } from '../core/config';
 import { CATCH_ERROR, Fetchrequests } from '../core/request';
@@ -28,6 +28,8 @@ export interface OrderListTabProps {
   /** The tab's route, or the root stack's route of the same name; it decides the status filter. */
   route: { name: string };
 }
+
+const orderKey = (order: OrderEntry, index: number) => `${order.order_id}-${index}`;
 
 // The failed-load view as an element, so the retry handler is handed over and not called in render.
 function HangTight({ onRetry }: { onRetry: () => void }) {
@@ -163,6 +165,13 @@ export function OrderListTab({ route }: OrderListTabProps) {
     });
   }, []);
 
+  // The same function for the tab's life (until the currency arrives), so that appending a page
+  // does not redraw the rows already on screen.
+  const renderOrder = useCallback<ListRenderItem<OrderEntry>>(
+    ({ item }) => <OrderRow order={item} currency={currency} onOpen={onOpen} />,
+    [currency, onOpen],
+  );
+
   let body;
   if (isLoading) body = renderLoadingView();
   else if (paging.orders === null) body = <HangTight onRetry={onRetry} />;
@@ -172,8 +181,8 @@ export function OrderListTab({ route }: OrderListTabProps) {
       <FlatList
         testID={`${route.name}-list`}
         data={paging.orders}
-        keyExtractor={(order, index) => `${order.order_id}-${index}`}
-        renderItem={({ item }) => <OrderRow order={item} currency={currency} onOpen={onOpen} />}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
         refreshing={isRefreshing}
         onRefresh={refresh}
         onEndReached={onEndReached}

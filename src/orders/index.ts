@@ -1,7 +1,6 @@
 // Order lists, the order status table, order detail, tracking and the reorder placeholder.
 export { OrderDetailScreen } from './OrderDetailScreen';
 export { OrderListTab, type OrderListTabProps } from './OrderListTab';
-export { orderScreens } from './orderScreens';
 export { OrdersTabScreen, type OrdersTabScreenProps } from './OrdersTabScreen';
 export {
   ORDER_STATUS_TABLE,

@@ -2,9 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFonts, BrandConfig } from '../core/config';
@@ -13,6 +16,7 @@ import { DialogHost } from '../platform/dialogs';
 import { BannerHost } from '../platform/push';
 import { SnackbarHost } from '../platform/snackbar';
 
+import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
@@ -20,23 +24,38 @@ import { installWebRouteOpener } from './webRouteOpener';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// A browser draws text as soon as its font has come and redraws it then, so the web build starts
+// at once (the splash shows no text); the phone must have the fonts before the first text.
+const WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+// The phone knows its insets before the first frame. In the browser the library measures them only
+// after drawing nothing once; starting from none there (which the measurement then corrects)
+// draws the app in the first frame.
+const startMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : initialWindowMetrics;
+
 // On the web the browser tab keeps the brand's name rather than the shown route's.
 const documentTitle = { formatter: () => BrandConfig.appname };
 
 /**
  * The root component: the app-wide state container around the root stack, with the snackbar, the
- * notification banner and the dialog hosts above every screen. The packaged fonts are loaded
- * before the first screen is drawn; if they cannot be loaded the app goes on with the system font
- * rather than staying blank.
+ * notification banner and the dialog hosts above every screen. On the phone the packaged fonts are
+ * loaded before the first screen is drawn; if they cannot be loaded the app goes on with the
+ * system font rather than staying blank.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
   const [store] = useState(createAppStore);
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsLoaded && !fontError && WAITS_FOR_FONTS) return null;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
+      <GestureRoot>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <StatusBar style="dark" />
           <NavigationContainer
             ref={navigationRef}
@@ -52,9 +71,7 @@ export function App() {
           <BannerHost />
           <DialogHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

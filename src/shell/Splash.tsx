@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandConfig, Endpoints } from '../core/config';
+import { markMoment } from '../core/perf';
 import { Fetchrequests, isAnswerFlagOn } from '../core/request';
 import { readableOutletId, readKey, StorageKeys, writeKey } from '../core/storage';
 
@@ -28,7 +29,10 @@ function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): (
     false,
   );
   let isCancelled = false;
+  // The benchmarks leave the delay itself out of the start-up time.
+  markMoment('splash-wait');
   const timer = setTimeout(() => {
+    markMoment('splash-waited');
     void Promise.all([readKey(StorageKeys.Switchsplash), readKey(StorageKeys.Outletid)]).then(
       ([flag, outletId]) => {
         if (!isCancelled) onTarget(splashTarget(flag, readableOutletId(outletId)));

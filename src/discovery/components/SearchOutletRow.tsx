@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +23,7 @@ function FooterFigure({ part }: { part: FooterPart }) {
     case 'delivery':
       return (
         <Text style={styles.footerText}>
-          <MaterialCommunityIcons name="truck" size={12} color={Theme.secondryColor} /> {part.text}
+          <FontAwesome name="truck" size={12} color={Theme.secondryColor} /> {part.text}
         </Text>
       );
     case 'followers':

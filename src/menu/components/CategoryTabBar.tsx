@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Theme } from '../../core/config';
 import { idKey, type Category } from '../outletMenu';
@@ -10,33 +10,68 @@ interface CategoryTabBarProps {
   onSelect: (index: number) => void;
 }
 
+interface CategoryTabProps {
+  category: Category;
+  index: number;
+  isActive: boolean;
+  onSelect: (index: number) => void;
+}
+
+// One memoised tab per category, so that a switch redraws the two tabs whose state changes
+// rather than every tab of a long menu.
+const CategoryTab = memo(function CategoryTab({
+  category,
+  index,
+  isActive,
+  onSelect,
+}: CategoryTabProps) {
+  const onPress = useCallback(() => onSelect(index), [onSelect, index]);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={category.cat_name}
+      accessibilityState={{ selected: isActive }}
+      onPress={onPress}
+      style={[styles.tab, isActive && styles.activeTab]}
+    >
+      <Text style={[styles.label, isActive && styles.activeLabel]}>{category.cat_name}</Text>
+    </Pressable>
+  );
+});
+
+const tabKey = (category: Category) => idKey(category.cat_id);
+
+// The tabs a phone shows at once; the rest are drawn after the first frame, a batch at a time.
+const INITIAL_TABS = 8;
+
 /** A horizontally scrolling row of category tabs; the active one is underlined in the brand colour. */
 export const CategoryTabBar = memo(function CategoryTabBar({
   categories,
   selected,
   onSelect,
 }: CategoryTabBarProps) {
+  const renderTab = useCallback<ListRenderItem<Category>>(
+    ({ item, index }) => (
+      <CategoryTab
+        category={item}
+        index={index}
+        isActive={index === selected}
+        onSelect={onSelect}
+      />
+    ),
+    [selected, onSelect],
+  );
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-        {categories.map((category, index) => {
-          const isActive = index === selected;
-          return (
-            <Pressable
-              key={idKey(category.cat_id)}
-              accessibilityRole="tab"
-              accessibilityLabel={category.cat_name}
-              accessibilityState={{ selected: isActive }}
-              onPress={() => onSelect(index)}
-              style={[styles.tab, isActive && styles.activeTab]}
-            >
-              <Text style={[styles.label, isActive && styles.activeLabel]}>
-                {category.cat_name}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={categories}
+        keyExtractor={tabKey}
+        renderItem={renderTab}
+        initialNumToRender={INITIAL_TABS}
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+      />
     </View>
   );
 });

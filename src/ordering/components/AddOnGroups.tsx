@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
@@ -74,8 +74,8 @@ function AddOnItemRow({ itemRef, form, currency, onToggle, onCount }: AddOnItemR
         onPress={() => onToggle(itemRef)}
         style={styles.itemMain}
       >
-        <MaterialCommunityIcons
-          name={isTicked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        <FontAwesome
+          name={isTicked ? 'check-square' : 'square-o'}
           size={22}
           color={Theme.primaryColor}
         />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +26,7 @@ export function LineMenu({ subject, options }: LineMenuProps) {
         onPress={() => setIsOpen(true)}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={22} color={Theme.secondryColor} />
+        <Feather name="more-vertical" size={22} color={Theme.secondryColor} />
       </Pressable>
       <Modal
         transparent

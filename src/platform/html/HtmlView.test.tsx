@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeLinking } from '../../testing/FakeLinking';
 
-import { HtmlView, isSafeLink, type LinkPolicy } from '.';
+import { HtmlView } from './HtmlView';
+import { isSafeLink } from './safeLinks';
+import type { LinkPolicy } from './types';
 
 const PAGE = [
   '<p>Call <a href=" tel:+15550100 ">us</a>, write to <a href="mailto:hi@example.com">us</a>,',

@@ -1,4 +1,3 @@
 // The server's HTML pages, drawn with native views on the phone and on the web alike.
 export { HtmlView } from './HtmlView';
-export { isSafeLink } from './safeLinks';
 export type { HtmlViewProps, LinkPolicy } from './types';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import {
   Image,
@@ -122,7 +122,7 @@ export function MapPicker({ region, marker, onMarkerChange, markerColour, style 
             { left: markerAt.x - MARKER_SIZE / 2, top: markerAt.y - MARKER_SIZE },
           ]}
         >
-          <MaterialCommunityIcons name="map-marker" size={MARKER_SIZE} color={markerColour} />
+          <FontAwesome name="map-marker" size={MARKER_SIZE} color={markerColour} />
         </View>
       ) : null}
     </Pressable>

@@ -19,7 +19,7 @@ import type { HomeNavigation } from './types';
 
 export const GUEST_NOTE = 'Please login to craete a session';
 
-type DrawerContentProps = DrawerContentComponentProps & { nav: HomeNavigation };
+export type DrawerContentProps = DrawerContentComponentProps & { nav: HomeNavigation };
 
 interface CustomerHeaderProps {
   session: SessionRecord;

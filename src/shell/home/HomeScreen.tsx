@@ -10,7 +10,7 @@ import { renderLoadingView } from '../../core/views';
 import type { RootStackParamList } from '../routes';
 
 import { drawerScreenOptions } from './drawerAppearance';
-import { DrawerContent } from './DrawerContent';
+import { DrawerPanel } from './DrawerPanel';
 import { drawerScreens } from './drawerScreens';
 import {
   chooseVariant,
@@ -44,7 +44,7 @@ function HomeDrawer({ variant, nav }: { variant: DrawerVariant; nav: HomeNavigat
     <Drawer.Navigator
       initialRouteName="Main"
       screenOptions={screenOptions}
-      drawerContent={(props) => <DrawerContent {...props} nav={nav} />}
+      drawerContent={(props) => <DrawerPanel {...props} nav={nav} />}
     >
       {drawerItems(variant).map((item) => {
         const Screen = drawerScreens[item.route];

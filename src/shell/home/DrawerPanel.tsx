@@ -1,0 +1,2 @@
+// The side menu's panel; the phone draws it with the drawer.
+export { DrawerContent as DrawerPanel } from './DrawerContent';
