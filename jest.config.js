@@ -1,4 +1,7 @@
-/** Two projects: the client under jest-expo, the stand-in server under plain Node. */
+/**
+ * Three projects: the client under jest-expo, the stand-in server under plain Node, and the pure
+ * helpers of the benchmarks under plain Node.
+ */
 const clientIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-.*))',
 ];
@@ -20,6 +23,12 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // cookie and content-disposition ship only as ES modules, which jest must compile.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };
