@@ -1,6 +1,6 @@
 /**
- * Three projects: the client under jest-expo, the stand-in server and the phone build's configuration
- * under plain Node.
+ * Four projects: the client under jest-expo; the stand-in server, the phone build's configuration
+ * and the pure helpers of the benchmarks under plain Node.
  */
 const clientIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-.*))',
@@ -31,6 +31,12 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's Babel preset reads the public variables through this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

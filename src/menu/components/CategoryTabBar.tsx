@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
 import { idKey, type Category } from '../outletMenu';
@@ -39,39 +39,25 @@ const CategoryTab = memo(function CategoryTab({
   );
 });
 
-const tabKey = (category: Category) => idKey(category.cat_id);
-
-// The tabs a phone shows at once; the rest are drawn after the first frame, a batch at a time.
-const INITIAL_TABS = 8;
-
 /** A horizontally scrolling row of category tabs; the active one is underlined in the brand colour. */
 export const CategoryTabBar = memo(function CategoryTabBar({
   categories,
   selected,
   onSelect,
 }: CategoryTabBarProps) {
-  const renderTab = useCallback<ListRenderItem<Category>>(
-    ({ item, index }) => (
-      <CategoryTab
-        category={item}
-        index={index}
-        isActive={index === selected}
-        onSelect={onSelect}
-      />
-    ),
-    [selected, onSelect],
-  );
   return (
     <View style={styles.bar}>
-      <FlatList
-        horizontal
-        data={categories}
-        keyExtractor={tabKey}
-        renderItem={renderTab}
-        initialNumToRender={INITIAL_TABS}
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {categories.map((category, index) => (
+          <CategoryTab
+            key={idKey(category.cat_id)}
+            category={category}
+            index={index}
+            isActive={index === selected}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 });
