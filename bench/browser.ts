@@ -7,20 +7,14 @@ import { EventEmitter, once } from 'node:events';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+
 import { FIRST_ROW_MARK, installProbes, PRODUCT_ROW } from './probes';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    // Without these Chromium keeps calling home, which this closed network refuses.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
 }
 

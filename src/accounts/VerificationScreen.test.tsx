@@ -8,7 +8,7 @@ import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } 
 
 // The restaurant home subscribes to its outlet's topic when a flow lands on Home; it is left out
 // so the topics recorded here are the verification's own.
-jest.mock('../menu', () => ({ RestaurantHomeScreen: () => null, menuScreens: {} }));
+jest.mock('../menu', () => ({ RestaurantHomeScreen: () => null }));
 
 // The root stack shows this folder's screens on their routes, placeholders elsewhere.
 const readyList = { Status: 1, Locations: [{ Type: 'Home', Default: true }] };

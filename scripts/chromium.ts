@@ -1,0 +1,21 @@
+import { execFileSync } from 'node:child_process';
+
+/** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Without these Chromium keeps calling home, which this closed network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
