@@ -21,6 +21,8 @@ export interface CallOptions {
   company?: number;
   /** The client's stored outlet id, appended after the body. */
   storedOutlet?: string;
+  /** The Host the request names, which the answers' picture and share addresses are built on. */
+  host?: string;
 }
 
 export interface Reply {
@@ -38,7 +40,7 @@ export async function clientCall(
   key: EndpointKey,
   body: Pairs,
   session: Session | null,
-  { withUser, company = DEMO_COMPANY_ID, storedOutlet = '1' }: CallOptions,
+  { withUser, company = DEMO_COMPANY_ID, storedOutlet = '1', host }: CallOptions,
 ): Promise<Reply> {
   const common: Pairs = [
     ['company_id', String(company)],
@@ -47,12 +49,10 @@ export async function clientCall(
     ['device', 'Android'],
     ['Deviceid', 'device-1'],
   ];
-  const response = await postForm(
-    world.app,
-    key,
-    [...body, ...common],
-    session ? bearer(session.token) : {},
-  );
+  const response = await postForm(world.app, key, [...body, ...common], {
+    ...(host === undefined ? {} : { host }),
+    ...(session ? bearer(session.token) : {}),
+  });
   expect(response.statusCode).toBe(200);
   return response.json<Reply>();
 }

@@ -7,16 +7,9 @@ import { DiscoveryMessages } from '../src/handlers/discovery';
 import { MenuMessages } from '../src/handlers/menu';
 import { OrdersMessages } from '../src/handlers/orders';
 import { EMAIL_IDENTIFIER } from '../src/identity';
-import { issueToken } from '../src/sessions';
 
-import {
-  bearer,
-  insertCustomer,
-  openAccountWorld,
-  postForm,
-  type AccountWorld,
-  type Pairs,
-} from './accountHelpers';
+import { insertCustomer, openAccountWorld, type AccountWorld, type Pairs } from './accountHelpers';
+import { clientCall, startSession } from './clientCalls';
 import { demoCustomerId, setClock, storeOrder } from './orderHelpers';
 
 const HOST = 'side.test:8080';
@@ -33,40 +26,13 @@ beforeEach(() => {
 
 afterEach(() => world.close());
 
-interface Reply {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
-
-/**
- * A call as the request layer sends it: the screen's body, then the company, the stored outlet,
- * the user id (0 for a guest) and the device, with the customer's token.
- */
-async function call(
-  key: EndpointKey,
-  body: Pairs,
-  customerId: number | null,
-  storedOutlet = '1',
-): Promise<Reply> {
-  const auth =
-    customerId === null ? {} : bearer(issueToken(world.db, customerId, world.clock.now()));
-  const response = await postForm(
-    world.app,
-    key,
-    [
-      ...body,
-      ['company_id', '18'],
-      ['outlet_id', storedOutlet],
-      ['user_id', String(customerId ?? 0)],
-      ['device', 'Android'],
-      ['Deviceid', 'device-1'],
-    ],
-    { host: HOST, ...auth },
-  );
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+/** A call as the request layer sends it: the screen's body, then the common fields. */
+const call = (key: EndpointKey, body: Pairs, customerId: number | null, storedOutlet = '1') =>
+  clientCall(world, key, body, customerId === null ? null : startSession(world, customerId), {
+    withUser: true,
+    storedOutlet,
+    host: HOST,
+  });
 
 function customerOfOtherBrand(): number {
   return insertCustomer(world.db, {

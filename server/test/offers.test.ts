@@ -6,16 +6,15 @@ import { ANNOUNCEMENTS_PER_PAGE, OfferMessages } from '../src/handlers/offers';
 import { OrdersMessages } from '../src/handlers/orders';
 import { EMAIL_IDENTIFIER } from '../src/identity';
 import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from '../src/offersData';
-import { issueToken } from '../src/sessions';
 
 import {
-  bearer,
   insertCustomer,
   openAccountWorld,
   postForm,
   type AccountWorld,
   type Pairs,
 } from './accountHelpers';
+import { clientCall, startSession, type Reply } from './clientCalls';
 import { demoCustomerId, setClock } from './orderHelpers';
 
 const HOST = 'gift.test:8080';
@@ -32,37 +31,13 @@ beforeEach(() => {
 
 afterEach(() => world.close());
 
-interface Reply {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
-
 /** A call as the request layer sends it: the screen's body, then the common fields. */
-async function call(
-  key: EndpointKey,
-  body: Pairs,
-  customerId: number | null,
-  storedOutlet = '1',
-): Promise<Reply> {
-  const auth =
-    customerId === null ? {} : bearer(issueToken(world.db, customerId, world.clock.now()));
-  const response = await postForm(
-    world.app,
-    key,
-    [
-      ...body,
-      ['company_id', '18'],
-      ['outlet_id', storedOutlet],
-      ['user_id', String(customerId ?? 0)],
-      ['device', 'Android'],
-      ['Deviceid', 'device-1'],
-    ],
-    { host: HOST, ...auth },
-  );
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+const call = (key: EndpointKey, body: Pairs, customerId: number | null, storedOutlet = '1') =>
+  clientCall(world, key, body, customerId === null ? null : startSession(world, customerId), {
+    withUser: true,
+    storedOutlet,
+    host: HOST,
+  });
 
 function otherCustomer(brandId = 18): number {
   return insertCustomer(world.db, {
