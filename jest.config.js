@@ -1,6 +1,6 @@
 /**
- * Four projects: the client under jest-expo; the stand-in server, the phone build's configuration
- * and the pure helpers of the benchmarks under plain Node.
+ * Five projects: the client under jest-expo; the stand-in server, the phone build's configuration,
+ * the pure helpers of the benchmarks and the build scripts under plain Node.
  */
 const clientIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-.*))',
@@ -36,6 +36,12 @@ module.exports = {
       displayName: 'bench',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,26 +1,38 @@
 /**
- * Builds the web client into dist/ with `expo export`, or checks whether the build there is older
- * than its sources or was made with other build settings.
+ * Builds the web client with `expo export`, or checks whether a build is older than its sources or
+ * was made with other build settings. The settings in force are stamped beside the build.
  *
- *   tsx scripts/webBuild.ts             build now
+ *   tsx scripts/webBuild.ts             build into dist/ now
  *   tsx scripts/webBuild.ts --if-stale  build only when dist/ is missing or stale
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { publicSettings } from './publicSettings';
+
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist');
-const settingsStamp = path.join(distDir, 'build-settings.json');
+export const DIST_DIR = path.join(root, 'dist');
+const SETTINGS_STAMP = 'build-settings.json';
 const sources = [
   'src',
   'assets',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'native',
   'babel.config.js',
   'package-lock.json',
 ];
+
+export interface WebBuildOptions {
+  /** Where the build goes; dist/ by default. */
+  outputDir?: string;
+  /** The environment the build reads its settings from; this process's by default. */
+  env?: NodeJS.ProcessEnv;
+  /** Keep the bundler's output unless the build fails. */
+  quiet?: boolean;
+}
 
 function newestSourceTime(): number {
   let newest = 0;
@@ -37,33 +49,39 @@ function newestSourceTime(): number {
   return newest;
 }
 
-/** The Expo public variables the bundle is built with, in a stable order. */
-function buildSettings(): string {
-  const settings = Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => [name, process.env[name]]);
-  return JSON.stringify(Object.fromEntries(settings));
+function settingsText(env: NodeJS.ProcessEnv): string {
+  return JSON.stringify(publicSettings(env));
 }
 
-export function isWebBuildStale(): boolean {
-  const index = path.join(distDir, 'index.html');
-  if (!existsSync(index) || !existsSync(settingsStamp)) return true;
-  if (readFileSync(settingsStamp, 'utf8') !== buildSettings()) return true;
+export function isWebBuildStale({ outputDir = DIST_DIR, env = process.env }: WebBuildOptions = {}) {
+  const index = path.join(outputDir, 'index.html');
+  const stamp = path.join(outputDir, SETTINGS_STAMP);
+  if (!existsSync(index) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== settingsText(env)) return true;
   return statSync(index).mtimeMs < newestSourceTime();
 }
 
-export function buildWeb(): void {
-  process.stdout.write('Building the web client into dist/ ...\n');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+export function buildWeb({
+  outputDir = DIST_DIR,
+  env = process.env,
+  quiet = false,
+}: WebBuildOptions = {}): void {
+  if (!quiet) process.stdout.write(`Building the web client into ${outputDir} ...\n`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
-    throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+    const output = quiet ? `\n${result.stdout}${result.stderr}`.slice(-3000) : '';
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
-  writeFileSync(settingsStamp, buildSettings());
+  writeFileSync(path.join(outputDir, SETTINGS_STAMP), settingsText(env));
 }
 
 if (require.main === module) {
