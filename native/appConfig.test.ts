@@ -4,18 +4,24 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { BrandTable } from '../src/core/config/brandTable';
+import { PLACEHOLDER_GOOGLE_API_KEY } from '../src/core/config/buildSettings';
+import { AppRegistration } from '../src/core/config/registration';
 import { SILENT_CHANNEL } from '../src/notifications/channels';
+import { ANDROID_NOTIFICATION_ICON } from '../src/platform/push/types';
 
 import {
   androidColour,
   appConfig,
   applicationId,
   FIREBASE_FILE_SETTINGS,
+  GOOGLE_API_KEY_SETTING,
+  NOTIFICATION_ICON_FILE,
   SILENT_SOUND_FILE,
   splashPicture,
   type BuildEnvironment,
 } from './appConfig';
-import { firebaseFileProblem } from './withFirebaseFiles';
+import { notificationIconProblem, readPng } from './withNotificationIcon';
+import { firebaseFileProblem, googleApiKeyProblem } from './withRequiredSettings';
 
 const root = path.resolve(__dirname, '..');
 
@@ -78,6 +84,57 @@ describe('build settings', () => {
   });
 });
 
+describe('the settings a phone prebuild requires', () => {
+  it('are checked last, with the Google key the build was given', () => {
+    const options = (env: BuildEnvironment) =>
+      plugin(configFor(env), './native/withRequiredSettings').options;
+    expect(options({ EXPO_PUBLIC_GOOGLE_API_KEY: 'brand-key' })).toEqual({
+      firebaseFiles: FIREBASE_FILE_SETTINGS,
+      googleApiKey: {
+        setting: 'EXPO_PUBLIC_GOOGLE_API_KEY',
+        value: 'brand-key',
+        placeholder: PLACEHOLDER_GOOGLE_API_KEY,
+      },
+    });
+    expect(options({})).toMatchObject({ googleApiKey: { value: undefined } });
+    const config = configFor();
+    expect(plugin(config, './native/withRequiredSettings').at).toBe(config.plugins!.length - 1);
+  });
+
+  it.each([
+    ['unset', undefined, 'set EXPO_PUBLIC_GOOGLE_API_KEY.'],
+    ['empty', '', 'set EXPO_PUBLIC_GOOGLE_API_KEY.'],
+    ['blank', '  ', 'set EXPO_PUBLIC_GOOGLE_API_KEY.'],
+    [
+      'the placeholder',
+      PLACEHOLDER_GOOGLE_API_KEY,
+      'EXPO_PUBLIC_GOOGLE_API_KEY holds the placeholder',
+    ],
+  ])('stop a prebuild with the Google key %s', (_case, key, message) => {
+    const setting = GOOGLE_API_KEY_SETTING;
+    const placeholder = PLACEHOLDER_GOOGLE_API_KEY;
+    expect(googleApiKeyProblem({ setting, value: key, placeholder })).toContain(message);
+  });
+
+  it("let a prebuild go on with the brand's own key", () => {
+    expect(
+      googleApiKeyProblem({
+        setting: GOOGLE_API_KEY_SETTING,
+        value: 'AIzaSyBrandOwnKey',
+        placeholder: PLACEHOLDER_GOOGLE_API_KEY,
+      }),
+    ).toBe(null);
+  });
+});
+
+describe('the started component', () => {
+  it('is the registered one on both phones', () => {
+    expect(plugin(configFor(), './native/withMainComponentName').options).toEqual({
+      name: AppRegistration.name,
+    });
+  });
+});
+
 describe('the Firebase files', () => {
   it('are taken from their build settings', () => {
     const config = configFor({
@@ -100,8 +157,8 @@ describe('the Firebase files', () => {
   it('are checked at prebuild before the Firebase plugins look for them', () => {
     // Dangerous mods run in the reverse order of their plugins.
     const config = configFor();
-    const check = plugin(config, './native/withFirebaseFiles');
-    expect(check.options).toEqual(FIREBASE_FILE_SETTINGS);
+    const check = plugin(config, './native/withRequiredSettings');
+    expect(check.options).toMatchObject({ firebaseFiles: FIREBASE_FILE_SETTINGS });
     expect(check.at).toBeGreaterThan(plugin(config, '@react-native-firebase/app').at);
     expect(check.at).toBeGreaterThan(plugin(config, '@react-native-firebase/messaging').at);
   });
@@ -135,6 +192,33 @@ describe('packaged files', () => {
       files: [SILENT_SOUND_FILE],
     });
   });
+
+  it('has a notification icon that is white on transparent, 96 pixels square', () => {
+    const icon = readPng(readFileSync(path.join(root, NOTIFICATION_ICON_FILE)));
+    expect([icon.width, icon.height]).toEqual([96, 96]);
+    expect(notificationIconProblem(icon)).toBe(null);
+  });
+
+  it.each([
+    ['a hexadecimal colour', '', '#ed3338'],
+    ['a named colour', '7', null],
+  ])(
+    'gives notifications the icon and, for a brand with %s, its colour',
+    (_case, position, colour) => {
+      const config = configFor({ EXPO_PUBLIC_BRAND_INDEX: position });
+      expect(plugin(config, './native/withNotificationIcon').options).toEqual({
+        file: NOTIFICATION_ICON_FILE,
+        name: ANDROID_NOTIFICATION_ICON,
+        colour,
+      });
+      expect(plugin(config, '@react-native-firebase/messaging').options).toEqual({
+        android: {
+          notificationIcon: NOTIFICATION_ICON_FILE,
+          notificationColor: colour ?? undefined,
+        },
+      });
+    },
+  );
 
   it('has a silent sound that is a whole MPEG audio stream of silence', () => {
     const bytes = readFileSync(path.join(root, SILENT_SOUND_FILE));

@@ -8,9 +8,12 @@ import {
 import { checkBaseUrlSetting, PLACEHOLDER_GOOGLE_API_KEY } from '../src/core/config/buildSettings';
 import { AppRegistration } from '../src/core/config/registration';
 import { SILENT_CHANNEL } from '../src/notifications/channels';
+import { ANDROID_NOTIFICATION_ICON } from '../src/platform/push/types';
 
 import type { AndroidSoundsOptions } from './withAndroidSounds';
-import type { FirebaseFileSettings } from './withFirebaseFiles';
+import type { MainComponentNameOptions } from './withMainComponentName';
+import type { NotificationIconOptions } from './withNotificationIcon';
+import type { FirebaseFileSettings, RequiredSettings } from './withRequiredSettings';
 
 /** The build's environment: Expo public variables for the bundle, the others for the native build. */
 export type BuildEnvironment = Record<string, string | undefined>;
@@ -23,6 +26,12 @@ export const FIREBASE_FILE_SETTINGS: FirebaseFileSettings = {
   android: 'GOOGLE_SERVICES_JSON',
   ios: 'GOOGLE_SERVICE_INFO_PLIST',
 };
+
+/** The variable of the brand's Google API key, which a phone prebuild requires. */
+export const GOOGLE_API_KEY_SETTING = 'EXPO_PUBLIC_GOOGLE_API_KEY';
+
+/** The small icon of Android notifications: white on transparent, 96 pixels square. */
+export const NOTIFICATION_ICON_FILE = './assets/android-notification-icon.png';
 
 /** The system asks with these texts on iOS; Android's own dialogs carry no text of the app's. */
 export const USAGE_TEXTS = {
@@ -118,15 +127,31 @@ function datePickerStyles(record: BrandRecord): object | undefined {
 }
 
 /**
- * The Expo config of the active brand for the web and both phones. The Firebase files are build
- * settings and never part of the repository: without them the config still loads, so the bundles
- * can be exported, and only a prebuild of the platform stops, naming the missing setting.
+ * The Expo config of the active brand for the web and both phones. The Firebase files and the
+ * Google API key are build settings and never part of the repository: without them the config
+ * still loads, so the bundles can be exported, and only a prebuild stops, naming the missing
+ * settings.
  */
 export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): ExpoConfig {
   const record = checkBuildSettings(env);
   const id = applicationId(record);
   const splash = splashPicture(record.images);
   const sounds: AndroidSoundsOptions = { files: [SILENT_SOUND_FILE] };
+  const colour = androidColour(record.primaryColor);
+  const notificationIcon: NotificationIconOptions = {
+    file: NOTIFICATION_ICON_FILE,
+    name: ANDROID_NOTIFICATION_ICON,
+    colour,
+  };
+  const mainComponent: MainComponentNameOptions = { name: AppRegistration.name };
+  const required: RequiredSettings = {
+    firebaseFiles: FIREBASE_FILE_SETTINGS,
+    googleApiKey: {
+      setting: GOOGLE_API_KEY_SETTING,
+      value: env[GOOGLE_API_KEY_SETTING],
+      placeholder: PLACEHOLDER_GOOGLE_API_KEY,
+    },
+  };
   return {
     ...base,
     name: AppRegistration.displayName,
@@ -135,7 +160,7 @@ export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): Exp
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    primaryColor: androidColour(record.primaryColor) ?? undefined,
+    primaryColor: colour ?? undefined,
     ios: {
       bundleIdentifier: id,
       supportsTablet: false,
@@ -167,12 +192,22 @@ export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): Exp
         {
           image: splash,
           resizeMode: 'cover',
-          backgroundColor: androidColour(record.primaryColor) ?? '#ffffff',
+          backgroundColor: colour ?? '#ffffff',
           ios: { enableFullScreenImage_legacy: true },
         },
       ],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Its manifest entries name the icon and colour resources that withNotificationIcon writes;
+      // only whether the two are given counts here.
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: NOTIFICATION_ICON_FILE,
+            notificationColor: colour ?? undefined,
+          },
+        },
+      ],
       // Google's map on Android; iOS draws the system's map, which needs no key.
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey(env) }],
       ['expo-location', { locationWhenInUsePermission: USAGE_TEXTS.location }],
@@ -187,8 +222,10 @@ export function appConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): Exp
       ],
       ['@react-native-community/datetimepicker', datePickerStyles(record) ?? {}],
       ['./native/withAndroidSounds', sounds],
+      ['./native/withNotificationIcon', notificationIcon],
+      ['./native/withMainComponentName', mainComponent],
       // Last, so that its check runs before the Firebase plugins look for the files.
-      ['./native/withFirebaseFiles', FIREBASE_FILE_SETTINGS],
+      ['./native/withRequiredSettings', required],
     ],
   };
 }

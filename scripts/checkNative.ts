@@ -4,10 +4,13 @@
  * - bundles the client for Android, iOS and the web with source maps, and reads from the maps that
  *   no adapter's web form (nor a web-only library) is in a phone bundle, that no phone form (nor a
  *   phone-only library) is in the web bundle, and that each bundle holds every form of its own;
- * - runs `expo prebuild` on a copy of the project with stand-in Firebase files, and reads from the
- *   generated projects what the config plugins were asked for: ids, permissions and their texts,
- *   the Maps key, push settings, the splash picture and the silent sound; then runs it once more
- *   without the Firebase files, which must stop with the name of the missing setting.
+ * - runs `expo prebuild` on a copy of the project with stand-in Firebase files and a stand-in Google
+ *   API key, and reads from the generated projects what the config plugins were asked for: ids,
+ *   permissions and their texts, the Maps key, push settings, the component the activity and the
+ *   app delegate start, the notification icon and its colour, the splash picture and the silent
+ *   sound; and that Firebase messaging did not warn about a missing notification icon. Then runs it
+ *   once more without google-services.json and without the Google key, which must stop naming both
+ *   settings.
  *
  * Prints a short summary (bundle sizes, module counts, times) and exits non-zero on any problem.
  *
@@ -29,15 +32,31 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  androidColour,
   ANDROID_PERMISSIONS,
   applicationId,
   FIREBASE_FILE_SETTINGS,
+  GOOGLE_API_KEY_SETTING,
   mapsApiKey,
   SILENT_SOUND_FILE,
   USAGE_TEXTS,
 } from '../native/appConfig';
-import { selectBrandRecord } from '../src/core/config/brandTable';
+import {
+  readMainComponentName,
+  STARTERS,
+  type StarterPlatform,
+} from '../native/withMainComponentName';
+import {
+  NOTIFICATION_COLOUR_RESOURCE,
+  NOTIFICATION_ICON_SIZES,
+  notificationIconPath,
+  notificationIconProblem,
+  readPng,
+  type Density,
+} from '../native/withNotificationIcon';
+import { selectBrandRecord, type BrandRecord } from '../src/core/config/brandTable';
 import { AppRegistration } from '../src/core/config/registration';
+import { ANDROID_NOTIFICATION_ICON } from '../src/platform/push/types';
 
 const root = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'] as const;
@@ -53,6 +72,12 @@ const PHONE_ONLY_LIBRARIES = [
   '@notifee/react-native',
   '@react-native-community/datetimepicker',
 ];
+
+/** Given to the prebuild, which refuses to go on without a key of the brand's own. */
+const STAND_IN_GOOGLE_API_KEY = 'AIzaSy-check-native-stand-in-key-000000';
+
+/** Part of Firebase messaging's warning at prebuild when no notification icon is configured. */
+const NOTIFICATION_ICON_WARNING = 'necessary to set the notification icon';
 
 const problems: string[] = [];
 const summary: string[] = [];
@@ -208,7 +233,70 @@ function plistString(key: string, value: string): RegExp {
   return new RegExp(`<key>${key}</key>\\s*<string>${escaped}</string>`);
 }
 
-function checkAndroidProject(android: string, id: string): void {
+/** The first file under the folder (searched in depth) with the name, or null. */
+function findFile(folder: string, name: string): string | null {
+  if (!existsSync(folder)) return null;
+  const found = readdirSync(folder, { recursive: true, encoding: 'utf8' }).find(
+    (file) => path.basename(file) === name,
+  );
+  return found === undefined ? null : path.join(folder, found);
+}
+
+/** The native file that starts the root component must start the one index.ts registers. */
+function checkStartedComponent(platform: StarterPlatform, file: string | null): void {
+  const { file: name, language } = STARTERS[platform];
+  if (file === null) {
+    problems.push(`The ${platform} prebuild made no ${name}.${language}`);
+    return;
+  }
+  try {
+    const started = readMainComponentName(platform, language, readFileSync(file, 'utf8'));
+    if (started !== AppRegistration.name) {
+      problems.push(
+        `${path.basename(file)} starts "${started}", but index.ts registers "${AppRegistration.name}"`,
+      );
+    }
+  } catch (error) {
+    problems.push(`${path.basename(file)}: ${(error as Error).message}`);
+  }
+}
+
+function checkNotificationIcon(main: string, android: string, record: BrandRecord): void {
+  const manifest = path.join(main, 'AndroidManifest.xml');
+  expectIn(
+    manifest,
+    'the notification icon of Firebase messages',
+    `android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/${ANDROID_NOTIFICATION_ICON}"`,
+  );
+  const colour = androidColour(record.primaryColor);
+  if (colour !== null) {
+    expectIn(
+      manifest,
+      'the notification colour of Firebase messages',
+      `android:resource="@color/${NOTIFICATION_COLOUR_RESOURCE}"`,
+    );
+    expectIn(
+      path.join(main, 'res', 'values', 'colors.xml'),
+      `the notification colour ${colour}`,
+      `<color name="${NOTIFICATION_COLOUR_RESOURCE}">${colour}</color>`,
+    );
+  }
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    const file = notificationIconPath(android, density as Density, ANDROID_NOTIFICATION_ICON);
+    if (!existsSync(file)) {
+      problems.push(`The prebuild made no ${density} notification icon (${file})`);
+      continue;
+    }
+    const icon = readPng(readFileSync(file));
+    const problem =
+      icon.width === size && icon.height === size
+        ? notificationIconProblem(icon)
+        : `it is ${icon.width} by ${icon.height} instead of ${size}`;
+    if (problem !== null) problems.push(`The ${density} notification icon: ${problem}`);
+  }
+}
+
+function checkAndroidProject(android: string, id: string, record: BrandRecord): void {
   const main = path.join(android, 'app', 'src', 'main');
   const manifest = path.join(main, 'AndroidManifest.xml');
   expectIn(path.join(android, 'app', 'build.gradle'), `the application id ${id}`, `'${id}'`);
@@ -218,8 +306,10 @@ function checkAndroidProject(android: string, id: string): void {
   expectIn(
     manifest,
     'the Google Maps key',
-    `android:name="com.google.android.geo.API_KEY" android:value="${mapsApiKey(process.env)}"`,
+    `android:name="com.google.android.geo.API_KEY" android:value="${mapsApiKey(prebuildEnv())}"`,
   );
+  checkStartedComponent('android', findFile(path.join(main, 'java'), 'MainActivity.kt'));
+  checkNotificationIcon(main, android, record);
   expectFile(path.join(android, 'app', 'google-services.json'), 'copy of google-services.json');
   const sound = path.join(main, 'res', 'raw', path.basename(SILENT_SOUND_FILE));
   if (!existsSync(sound)) {
@@ -264,11 +354,17 @@ function checkIosProject(ios: string, id: string): void {
     'dynamic frameworks',
     '"ios.useFrameworks": "dynamic"',
   );
+  checkStartedComponent('ios', findFile(app, 'AppDelegate.swift'));
   expectFile(path.join(app, 'GoogleService-Info.plist'), 'copy of GoogleService-Info.plist');
   expectFile(
     path.join(app, 'Images.xcassets', 'SplashScreenLegacy.imageset'),
     'full-screen splash picture',
   );
+}
+
+/** The environment the prebuild with every setting runs in. */
+function prebuildEnv(): Record<string, string | undefined> {
+  return { ...process.env, [GOOGLE_API_KEY_SETTING]: STAND_IN_GOOGLE_API_KEY };
 }
 
 async function checkPrebuild(work: string): Promise<void> {
@@ -286,25 +382,39 @@ async function checkPrebuild(work: string): Promise<void> {
   const withFiles = await expo(['prebuild', '--no-install', '--platform', 'all'], project, {
     [FIREBASE_FILE_SETTINGS.android]: googleServices,
     [FIREBASE_FILE_SETTINGS.ios]: serviceInfo,
+    [GOOGLE_API_KEY_SETTING]: STAND_IN_GOOGLE_API_KEY,
   });
   if (withFiles.status !== 0) {
     failed('expo prebuild', withFiles);
     return;
   }
-  const id = applicationId(selectBrandRecord(process.env.EXPO_PUBLIC_BRAND_INDEX).record);
-  checkAndroidProject(path.join(project, 'android'), id);
-  checkIosProject(path.join(project, 'ios'), id);
-
-  rmSync(path.join(project, 'android'), { recursive: true, force: true });
-  const withoutFile = await expo(['prebuild', '--no-install', '--platform', 'android'], project, {
-    [FIREBASE_FILE_SETTINGS.android]: '',
-  });
-  if (withoutFile.status === 0 || !withoutFile.output.includes(FIREBASE_FILE_SETTINGS.android)) {
+  if (withFiles.output.includes(NOTIFICATION_ICON_WARNING)) {
     problems.push(
-      `A prebuild without google-services.json must stop naming ${FIREBASE_FILE_SETTINGS.android}; it ended with exit ${withoutFile.status}.`,
+      `The prebuild warns that no notification icon is configured:\n${withFiles.output.trim().slice(-1500)}`,
     );
   }
-  summary.push(`prebuild checked in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const { record } = selectBrandRecord(process.env.EXPO_PUBLIC_BRAND_INDEX);
+  const id = applicationId(record);
+  checkAndroidProject(path.join(project, 'android'), id, record);
+  checkIosProject(path.join(project, 'ios'), id);
+
+  // One run for both refusals: the check names every missing setting at once.
+  rmSync(path.join(project, 'android'), { recursive: true, force: true });
+  const without = await expo(['prebuild', '--no-install', '--platform', 'android'], project, {
+    [FIREBASE_FILE_SETTINGS.android]: '',
+    [GOOGLE_API_KEY_SETTING]: '',
+  });
+  const unnamed = [FIREBASE_FILE_SETTINGS.android, GOOGLE_API_KEY_SETTING].filter(
+    (name) => !without.output.includes(name),
+  );
+  if (without.status === 0 || unnamed.length > 0) {
+    problems.push(
+      `A prebuild without google-services.json and the Google key must stop naming ${FIREBASE_FILE_SETTINGS.android} and ${GOOGLE_API_KEY_SETTING}; it ended with exit ${without.status}${unnamed.length > 0 ? `, not naming ${unnamed.join(', ')}` : ''}.`,
+    );
+  }
+  summary.push(
+    `prebuild checked in ${((Date.now() - started) / 1000).toFixed(1)} s (with every setting ${withFiles.seconds.toFixed(1)} s, without ${without.seconds.toFixed(1)} s)`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { buildBrandConfig } from './BrandConfig';
 import type { BuildSettings } from './buildSettings';
-import { resolveWeburl } from './buildSettings';
+import { resolveGoogleBase, resolveWeburl } from './buildSettings';
 
 const settings: BuildSettings = {
   weburl: '',
@@ -13,7 +13,7 @@ const settings: BuildSettings = {
 
 describe('the active brand', () => {
   it('takes the record at position 10 by default, with the build settings', () => {
-    const brand = buildBrandConfig(settings, 'http://127.0.0.1:8080');
+    const brand = buildBrandConfig(settings, 'http://127.0.0.1:8080', true);
     expect(brand).toMatchObject({
       index: 10,
       companyid: '18',
@@ -28,8 +28,8 @@ describe('the active brand', () => {
   });
 
   it('changes company, colours, identifier mode and pictures together with the position', () => {
-    const active = buildBrandConfig(settings, 'http://127.0.0.1:8080');
-    const other = buildBrandConfig({ ...settings, brandIndex: '9' }, 'http://127.0.0.1:8080');
+    const active = buildBrandConfig(settings, 'http://127.0.0.1:8080', true);
+    const other = buildBrandConfig({ ...settings, brandIndex: '9' }, 'http://127.0.0.1:8080', true);
     expect(other.companyid).toBe('12');
     expect(other.useridentifier).toBe('_mobile');
     expect(other.primaryColor).not.toBe(active.primaryColor);
@@ -47,10 +47,37 @@ describe('the active brand', () => {
         googleBase: 'https://maps.example.test/',
       },
       null,
+      false,
     );
     expect(brand.appname).toBe('Zuro Staging');
     expect(brand.Weburl).toBe('https://orders.example.test/api/');
     expect(brand.GoogleBase).toBe('https://maps.example.test/');
+  });
+});
+
+describe('Google base URL', () => {
+  it.each([
+    ['unset, on the web: the stand-in emulation', '', true, 'https://stand-in.test/__google/'],
+    ['unset, on a phone: Google itself', '', false, 'https://maps.googleapis.com/'],
+    ['set, on the web', 'https://maps.example.test/', true, 'https://maps.example.test/'],
+    ['set, on a phone', 'http://10.0.2.2:8080/__google/', false, 'http://10.0.2.2:8080/__google/'],
+  ])('%s', (_name, setting, onWeb, expected) => {
+    expect(resolveGoogleBase(setting, 'https://stand-in.test/', onWeb)).toBe(expected);
+  });
+
+  it.each([true, false])('refuses a setting without a trailing slash (web: %p)', (onWeb) => {
+    expect(() =>
+      resolveGoogleBase('https://maps.googleapis.com', 'https://x.test/', onWeb),
+    ).toThrow('EXPO_PUBLIC_GOOGLE_BASE="https://maps.googleapis.com" must be');
+  });
+
+  it('follows the platform in the brand record', () => {
+    const onPhone = buildBrandConfig({ ...settings, weburl: 'https://o.test/' }, null, false);
+    const onWeb = buildBrandConfig(settings, 'http://127.0.0.1:8080', true);
+    expect([onPhone.GoogleBase, onWeb.GoogleBase]).toEqual([
+      'https://maps.googleapis.com/',
+      'http://127.0.0.1:8080/__google/',
+    ]);
   });
 });
 

@@ -2,7 +2,12 @@ import { Platform } from 'react-native';
 
 import { brandImages, type BrandImages } from './brandImages';
 import { selectBrandRecord, type BrandRecord } from './brandTable';
-import { readBuildSettings, resolveWeburl, type BuildSettings } from './buildSettings';
+import {
+  readBuildSettings,
+  resolveGoogleBase,
+  resolveWeburl,
+  type BuildSettings,
+} from './buildSettings';
 
 /** The active brand as every screen reads it: the selected record with the build's settings. */
 export type ActiveBrand = Omit<BrandRecord, 'images'> &
@@ -19,16 +24,23 @@ export type ActiveBrand = Omit<BrandRecord, 'images'> &
     supportPhone: string;
   };
 
+const ON_WEB = Platform.OS === 'web';
+
 function pageOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  if (!ON_WEB || typeof window === 'undefined') return null;
   return window.location.origin;
 }
 
-export function buildBrandConfig(settings: BuildSettings, origin: string | null): ActiveBrand {
+/** `onWeb`: the web build, whose unset Google base is the stand-in server's emulation. */
+export function buildBrandConfig(
+  settings: BuildSettings,
+  origin: string | null,
+  onWeb: boolean,
+): ActiveBrand {
   const { index, record } = selectBrandRecord(settings.brandIndex);
   const { images, ...fields } = record;
   const Weburl = resolveWeburl(settings.weburl, origin);
-  const GoogleBase = settings.googleBase === '' ? `${Weburl}__google/` : settings.googleBase;
+  const GoogleBase = resolveGoogleBase(settings.googleBase, Weburl, onWeb);
   return {
     ...fields,
     ...brandImages[images],
@@ -42,5 +54,5 @@ export function buildBrandConfig(settings: BuildSettings, origin: string | null)
 }
 
 export const BrandConfig: Readonly<ActiveBrand> = Object.freeze(
-  buildBrandConfig(readBuildSettings(), pageOrigin()),
+  buildBrandConfig(readBuildSettings(), pageOrigin(), ON_WEB),
 );

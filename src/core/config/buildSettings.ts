@@ -29,6 +29,12 @@ export function readBuildSettings(): BuildSettings {
   };
 }
 
+/** Google's own web services; the Google adapters join "maps/api/..." paths to it. */
+export const GOOGLE_HOSTS = 'https://maps.googleapis.com/';
+
+/** Where the stand-in server emulates those services, under its base URL. */
+export const STAND_IN_GOOGLE_PATH = '__google/';
+
 /**
  * Checks a base URL setting. Endpoint paths are joined to it by plain concatenation, so a set value
  * must be an http(s) URL ending with "/". Returns an error text, or null when the value is usable.
@@ -55,4 +61,16 @@ export function resolveWeburl(setting: string, pageOrigin: string | null): strin
     throw new Error('EXPO_PUBLIC_WEBURL must be set for a phone build.');
   }
   return `${pageOrigin}/`;
+}
+
+/**
+ * Where the Google adapters send their requests. A set value wins; unset, the web build (which
+ * runs against the stand-in server on this machine) uses the stand-in server's emulation, and a
+ * phone build talks to Google's own hosts.
+ */
+export function resolveGoogleBase(setting: string, weburl: string, onWeb: boolean): string {
+  const problem = checkBaseUrlSetting('EXPO_PUBLIC_GOOGLE_BASE', setting);
+  if (problem) throw new Error(problem);
+  if (setting !== '') return setting;
+  return onWeb ? `${weburl}${STAND_IN_GOOGLE_PATH}` : GOOGLE_HOSTS;
 }

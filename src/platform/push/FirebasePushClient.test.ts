@@ -66,6 +66,7 @@ describe('the phone push client', () => {
       body: 'Half price',
       android: {
         channelId: 'grubla-channel1',
+        smallIcon: 'notification_icon',
         sound,
         ticker: 'Half price',
         autoCancel: true,

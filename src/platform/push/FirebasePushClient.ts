@@ -17,6 +17,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import {
+  ANDROID_NOTIFICATION_ICON,
   SYSTEM_SOUND,
   type LocalNotification,
   type NotificationChannel,
@@ -122,6 +123,7 @@ export class FirebasePushClient implements PushClient {
       body: notification.body,
       android: {
         channelId: notification.channelId,
+        smallIcon: ANDROID_NOTIFICATION_ICON,
         sound: notification.sound,
         ticker: notification.ticker,
         autoCancel: notification.autoCancel,

@@ -29,6 +29,13 @@ export interface NotificationChannel {
 /** The sound name that means the system's own notification sound. */
 export const SYSTEM_SOUND = 'default';
 
+/**
+ * The Android drawable of the notifications' small icon (white on transparent). The phone build
+ * writes it under this name, the one Firebase messaging's manifest entry names for the messages
+ * Firebase shows itself.
+ */
+export const ANDROID_NOTIFICATION_ICON = 'notification_icon';
+
 export interface LocalNotification {
   /** Notifications with the same id replace each other. */
   id: string;
