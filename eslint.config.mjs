@@ -6,7 +6,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'test-results/', 'expo-env.d.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-cross-origin/',
+      'data/',
+      '.expo/',
+      'test-results/',
+      'expo-env.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

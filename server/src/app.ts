@@ -10,6 +10,7 @@ import { Messages, Refusal, refusal, type Answer } from './answers';
 import { AttemptGuard, DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
 import { resolveCommonParams } from './commonParams';
 import { registerContentPicture } from './contentPages';
+import { allowCorsOrigins } from './corsOrigins';
 import type { SqliteDatabase } from './db';
 import { allowLoopbackPages } from './devCors';
 import { PushHub, registerDevPush } from './devPush';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   push?: PushHub;
   /** Limits on logins, codes, password resets and changes, and sign-ups; defaults unless given. */
   attemptLimits?: AttemptLimitSettings;
+  /** Origins of web builds served elsewhere whose pages may call this server; none by default. */
+  corsOrigins?: readonly string[];
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -161,6 +164,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerSecurityHeaders(app);
+  allowCorsOrigins(app, options.corsOrigins ?? []);
 
   // Only the two body formats the client sends are accepted; JSON and plain text are refused.
   app.removeAllContentTypeParsers();

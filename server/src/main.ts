@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     devTools: settings.devTools,
     attemptLimits: settings.attemptLimits,
+    corsOrigins: settings.corsOrigins,
   });
 
   // Started once the server listens; until then there is nothing to stop.

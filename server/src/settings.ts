@@ -1,4 +1,5 @@
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
+import { parseCorsOrigins } from './corsOrigins';
 import { DEFAULT_DEMO_PASSWORD } from './demoData';
 
 export interface Settings {
@@ -14,6 +15,8 @@ export interface Settings {
   /** Seconds between two steps of an order's life; 0 leaves orders where they are. */
   orderStepSeconds: number;
   attemptLimits: AttemptLimitSettings;
+  /** Origins of pages served elsewhere that may call the API from the browser; none by default. */
+  corsOrigins: string[];
 }
 
 /** The process environment, or any map of setting names to texts. */
@@ -38,7 +41,9 @@ export const USAGE =
   '  ORDER_STEP_SECONDS (seconds between two steps of an order, default 60; "0" turns off),\n' +
   '  ATTEMPT_WINDOW_MINUTES, ATTEMPTS_PER_IDENTIFIER, ATTEMPTS_PER_ADDRESS (limits on logins,\n' +
   '  codes, password resets and changes, and sign-ups: by default 10 per customer and 100 per\n' +
-  '  address in 15 minutes)\n';
+  '  address in 15 minutes),\n' +
+  '  CORS_ORIGINS (comma-separated origins of web builds served elsewhere that may call the API,\n' +
+  '  such as https://shop.example.com)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -127,6 +132,19 @@ function readAttemptLimits(env: Environment): AttemptLimitSettings {
   };
 }
 
+function readCorsOrigins(text: string | undefined): string[] {
+  if (text === undefined) {
+    return [];
+  }
+  const read = parseCorsOrigins(text);
+  if ('problem' in read) {
+    throw new SettingsError(
+      `CORS_ORIGINS must be a comma-separated list of origins (scheme, host and port only): ${read.problem}`,
+    );
+  }
+  return read.origins;
+}
+
 /** Reads the settings from the environment and the command-line arguments after the script. */
 export function readSettings(env: Environment, args: readonly string[]): Settings {
   const unknown = args.filter((arg) => arg !== '--reset');
@@ -144,5 +162,6 @@ export function readSettings(env: Environment, args: readonly string[]): Setting
     largeMenuOutlet: readOutletId(setting(env, 'LARGE_MENU_OUTLET')),
     orderStepSeconds: readStepSeconds(setting(env, 'ORDER_STEP_SECONDS')),
     attemptLimits: readAttemptLimits(env),
+    corsOrigins: readCorsOrigins(setting(env, 'CORS_ORIGINS')),
   };
 }

@@ -15,6 +15,7 @@ describe('readSettings', () => {
       largeMenuOutlet: null,
       orderStepSeconds: 60,
       attemptLimits: { windowMinutes: 15, perIdentifier: 10, perAddress: 100 },
+      corsOrigins: [],
     });
   });
 
@@ -55,6 +56,13 @@ describe('readSettings', () => {
       [],
       { attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 500 } },
     ],
+    [
+      'CORS_ORIGINS',
+      { CORS_ORIGINS: 'https://shop.example.test, http://127.0.0.1:8088' },
+      [],
+      { corsOrigins: ['https://shop.example.test', 'http://127.0.0.1:8088'] },
+    ],
+    ['an empty CORS_ORIGINS as unset', { CORS_ORIGINS: '' }, [], { corsOrigins: [] }],
   ])('reads %s', (_name, env, args, expected) => {
     expect(readSettings(env, args)).toMatchObject(expected);
   });
@@ -81,6 +89,18 @@ describe('readSettings', () => {
       { ATTEMPT_WINDOW_MINUTES: '1441' },
       [],
       'ATTEMPT_WINDOW_MINUTES must be a whole number from 1 to 1440',
+    ],
+    [
+      'a CORS_ORIGINS entry with a path',
+      { CORS_ORIGINS: 'https://shop.example.test/app' },
+      [],
+      'CORS_ORIGINS must be a comma-separated list of origins',
+    ],
+    [
+      'a CORS_ORIGINS wildcard',
+      { CORS_ORIGINS: '*' },
+      [],
+      'CORS_ORIGINS must be a comma-separated list of origins',
     ],
     ['an unknown argument', {}, ['--rest'], 'Unknown argument "--rest"'],
   ])('refuses %s', (_name, env, args, message) => {

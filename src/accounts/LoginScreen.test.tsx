@@ -96,11 +96,8 @@ describe('an attempt that ends on the screen', () => {
     },
   );
 
-  it.each([
-    ['the push token cannot be obtained', new Error('no push service')],
-    ['the push token is empty', ''],
-  ])('when %s it cannot connect and the button comes back', async (_case, token) => {
-    push.token = token;
+  it('when the push token request fails it cannot connect and the button comes back', async () => {
+    push.token = new Error('no connection to the push service');
     renderRootStack('Login');
     logIn();
     await expectSnack("Can't connect to server", Theme.secondryColor);
@@ -141,6 +138,46 @@ describe('an attempt that ends on the screen', () => {
       await afterTransition();
     },
   );
+});
+
+describe('a device without a push service', () => {
+  // The push client answers an empty token: no service to register the device with.
+  beforeEach(() => {
+    push.token = '';
+  });
+
+  it('logs in with an empty device token and subscribes to no promotions', async () => {
+    server.answer('UserLogin', account);
+    const app = renderRootStack('Login', { Locationcheck: 'Cart' });
+    logIn();
+
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Cart']));
+    const [request] = server.requestsTo('UserLogin');
+    expect(request?.params.get('fcm_token')).toBe('');
+    expect(request?.params.get('email')).toBe('ada@mail.com');
+    expect(push.topics).toEqual([]);
+    expect(currentSnack()).toBeNull();
+    await afterTransition();
+  });
+
+  it('opens the verification of an unverified account, still without a subscription', async () => {
+    server.answer('UserLogin', { ...account, is_verified: 0 });
+    renderRootStack('Login');
+    logIn();
+
+    expect(await screen.findByRole('header', { name: 'Verification' })).toBeOnTheScreen();
+    expect(push.topics).toEqual([]);
+    await afterTransition();
+  });
+
+  it('shows the server’s refusal and brings the button back', async () => {
+    server.on('UserLogin', { answer: { status: 0, message: 'Wrong password' } });
+    renderRootStack('Login');
+    logIn();
+
+    await expectSnack('Wrong password', Theme.secondryColor);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
 });
 
 describe('the request', () => {

@@ -72,8 +72,9 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
     }, [setIdentifier, setPassword]),
   );
 
-  const onAnswer = (answer: ServerAnswer) => {
-    subscribeToPromotions(answer);
+  // Without a device token there is no device to send the outlet's promotions to.
+  const onAnswer = (answer: ServerAnswer, hasDevice: boolean) => {
+    if (hasDevice) subscribeToPromotions(answer);
     if (!isAnswerFlagOn(answer.is_verified)) {
       setIsLoading(false);
       root.dispatch(
@@ -98,7 +99,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
       return;
     }
     const token = await pushToken();
-    if (token === '') {
+    if (token === null) {
       showSnackbar(CONNECTION_MESSAGE, SnackColours.server);
       setIsLoading(false);
       return;
@@ -108,7 +109,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
     Fetchrequests(
       Endpoints.UserLogin,
       loginBody(field, { identifier, password, storedLocations, pushToken: token }),
-      onAnswer,
+      (answer) => onAnswer(answer, token !== ''),
       () => setIsLoading(false),
       false,
       false,

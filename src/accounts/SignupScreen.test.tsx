@@ -99,11 +99,8 @@ describe('checks before sending', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['fails', new Error('no push service')],
-    ['is empty', ''],
-  ])('when the push token %s, the attempt ends without a word', async (_case, token) => {
-    push.token = token;
+  it('when the push token request fails, the attempt ends without a word', async () => {
+    push.token = new Error('no connection to the push service');
     renderRootStack('Signup');
     signUp();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -139,6 +136,29 @@ describe('the request', () => {
     expect(screen.queryByRole('button', { name: 'Signup' })).toBeNull();
     answer({ answer: { status: 0, message: 'Taken' } });
     expect(await screen.findByRole('button', { name: 'Signup' })).toBeOnTheScreen();
+  });
+});
+
+describe('a device without a push service', () => {
+  // The push client answers an empty token: no service to register the device with.
+  beforeEach(() => {
+    push.token = '';
+  });
+
+  it.each([
+    ['a verified account', { is_verified: true }, 'Cart'],
+    ['an account to verify', { is_verified: 0 }, 'Verificationpage'],
+  ])('registers %s with an empty device token', async (_case, change, route) => {
+    server.answer('RegisterUser', { ...registered, ...change });
+    const app = renderRootStack('Signup', { Locationcheck: 'Cart' });
+    signUp();
+
+    await waitFor(() => expect(app.current()?.name).toBe(route));
+    const [request] = server.requestsTo('RegisterUser');
+    expect(request?.params.get('fcmToken')).toBe('');
+    expect(request?.params.get('name')).toBe('Ada');
+    expect(push.topics).toEqual([]);
+    await afterTransition();
   });
 });
 

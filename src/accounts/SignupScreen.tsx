@@ -66,8 +66,9 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       showSnackbar(problem, SnackColours.validation);
       return;
     }
+    // A device without a push service signs up without a device token.
     const token = await pushToken();
-    if (token === '') return;
+    if (token === null) return;
     origin.current = routeParam(route.params, 'Locationcheck');
     setIsLoading(true);
     const body = signupBody(BrandConfig.useridentifier, {

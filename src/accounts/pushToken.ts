@@ -1,13 +1,15 @@
 import { pushClient } from '../platform/push';
 
 /**
- * The device's push token, or the empty text when it cannot be obtained: a failed request and an
- * empty token both leave nothing to register the device with, so callers treat them alike.
+ * The device's push token for a login or a sign-up: the token, the empty text when the device has
+ * no push service (the account then goes on without a device, and receives no push messages on
+ * it), or null when the request for it failed.
  */
-export async function pushToken(): Promise<string> {
+export async function pushToken(): Promise<string | null> {
   try {
-    return await pushClient().getToken();
+    const token: unknown = await pushClient().getToken();
+    return typeof token === 'string' ? token : '';
   } catch {
-    return '';
+    return null;
   }
 }

@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/storage';
+import { currentSnack } from '../platform/snackbar';
 import {
   afterTransition,
+  fakeAppReturnPerTest,
+  FakeLinking,
   fakePushPerTest,
   fakeServerPerTest,
   fakeWebViewPerTest,
@@ -13,9 +16,10 @@ import {
 import { cartLine } from './cartFixtures';
 import type { CartRecord } from './cartRecord';
 
-fakeServerPerTest();
+const server = fakeServerPerTest();
 fakePushPerTest();
 const page = fakeWebViewPerTest();
+const appReturn = fakeAppReturnPerTest();
 
 const PAYMENT_URL = 'https://stand-in.test/payment/3/901/18';
 const ORDER = { Orderid: 901, userId: 42, outletId: 3, showId: 'A-17', order_message: 'Thanks!' };
@@ -106,13 +110,12 @@ describe('the end of the payment', () => {
 
   it('on success reaches the thanks even when the cart cannot be removed', async () => {
     const app = await openPayment();
-    const removal = jest
-      .spyOn(AsyncStorage, 'removeItem')
-      .mockRejectedValueOnce(new Error('disk full'));
+    // The store's removeItem is a jest mock already: restoring a spy on it would take away its
+    // behaviour for the later tests, so the failure is set up for one call only.
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk full'));
     page.navigate('https://stand-in.test/payment-success/901');
     await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
     expect(await storedCart()).not.toBeNull();
-    removal.mockRestore();
     await afterTransition();
   });
 
@@ -137,5 +140,146 @@ describe('the end of the payment', () => {
     page.navigate(address);
     expect(goBackButton()).toBeNull();
     expect(app.stack()).toEqual(['Paymentpage']);
+  });
+});
+
+describe('a payment page whose addresses cannot be watched', () => {
+  // In a browser: the payment page is on the server's origin, the app on another one.
+  let linking: FakeLinking;
+  beforeEach(() => {
+    page.watchesAddresses = false;
+    linking = FakeLinking.install();
+  });
+
+  const openButton = () => screen.getByRole('button', { name: 'Open payment page' });
+  const checkButton = () => screen.queryByRole('button', { name: 'Check payment' });
+
+  /** The payment screen after the customer opened the page in its own tab. */
+  async function openInTab() {
+    const app = await openPayment();
+    fireEvent.press(openButton());
+    await waitFor(() => expect(linking.openedUrls).toEqual([PAYMENT_URL]));
+    return app;
+  }
+
+  it('is not framed: the customer opens it in its own tab, and nothing is looked up before', async () => {
+    await openPayment();
+    expect(page.props).toBeNull();
+    expect(
+      screen.getByText(
+        'The payment page opens in a new tab. Pay there, then come back to this tab.',
+      ),
+    ).toBeOnTheScreen();
+    expect(checkButton()).toBeNull();
+    expect(goBackButton()).toBeNull();
+    appReturn.comeBack();
+
+    fireEvent.press(openButton());
+    await waitFor(() => expect(linking.openedUrls).toEqual([PAYMENT_URL]));
+    expect(checkButton()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open payment page again' })).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['on coming back to the app', () => appReturn.comeBack()],
+    ['with "Check payment"', () => fireEvent.press(checkButton()!)],
+  ])('looks the order up %s', async (_case, check) => {
+    server.answer('OrderDetail', { Orderid: 901, payment_status: 0 });
+    await openInTab();
+    check();
+    await waitFor(() => expect(server.requestsTo('OrderDetail')).toHaveLength(1));
+    const [request] = server.requestsTo('OrderDetail');
+    expect(request?.params.get('order_no')).toBe('901');
+    expect(request?.params.get('outlet_id')).toBe('3');
+    expect(await screen.findByRole('button', { name: 'Go back to cart' })).toBeOnTheScreen();
+  });
+
+  it('paid, removes the cart, keeps the schedule and thanks the customer above Home', async () => {
+    server.answer('OrderDetail', { Orderid: 901, payment_status: 1 });
+    const app = await openInTab();
+    appReturn.comeBack();
+
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+    expect(app.current()?.params).toEqual(ORDER);
+    expect(await screen.findByText('Thanks!')).toBeOnTheScreen();
+    expect(await storedCart()).toBeNull();
+    const schedule = await AsyncStorage.multiGet(SCHEDULE_KEYS);
+    expect(schedule.every(([, value]) => value !== null)).toBe(true);
+    await afterTransition();
+  });
+
+  it.each([
+    ['declined or not paid yet', 0],
+    ['with no payment status at all', undefined],
+  ])('%s, keeps the cart and leads back to it, with Home beneath', async (_case, status) => {
+    server.answer('OrderDetail', { Orderid: 901, payment_status: status });
+    const app = await openInTab();
+    appReturn.comeBack();
+
+    expect(
+      await screen.findByText(
+        'This order is not paid yet. Pay in the payment page, or go back to your cart.',
+      ),
+    ).toBeOnTheScreen();
+    expect(await storedCart()).toBe(JSON.stringify(CART));
+    fireEvent.press(goBackButton()!);
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Cart']));
+    expect(await screen.findByText('Chicken Wings')).toBeOnTheScreen();
+    await afterTransition();
+  });
+
+  it('not paid, is looked up again after the customer paid in the page opened again', async () => {
+    let isPaid = false;
+    server.on('OrderDetail', () => ({ answer: { status: 1, payment_status: isPaid ? 1 : 0 } }));
+    const app = await openInTab();
+    appReturn.comeBack();
+    expect(await screen.findByRole('button', { name: 'Go back to cart' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open payment page again' }));
+    expect(goBackButton()).toBeNull();
+    isPaid = true;
+    appReturn.comeBack();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+    expect(linking.openedUrls).toEqual([PAYMENT_URL, PAYMENT_URL]);
+    await afterTransition();
+  });
+
+  it('refused, shows why and lets the customer check again', async () => {
+    server.on('OrderDetail', { answer: { status: 0, message: 'Please login again' } });
+    const app = await openInTab();
+    fireEvent.press(checkButton()!);
+
+    expect(await screen.findByText('Please login again')).toBeOnTheScreen();
+    expect(currentSnack()?.text).toBe('Please login again');
+    expect(await screen.findByRole('button', { name: 'Check payment' })).toBeOnTheScreen();
+    expect(goBackButton()).toBeNull();
+    expect(app.stack()).toEqual(['Paymentpage']);
+  });
+
+  it('sends one look-up at a time, however often the customer comes back meanwhile', async () => {
+    let answer: (reply: { answer: Record<string, unknown> }) => void = () => undefined;
+    server.on('OrderDetail', () => new Promise((resolve) => (answer = resolve)));
+    await openInTab();
+    appReturn.comeBack();
+    expect(await screen.findByLabelText('Checking the payment')).toBeOnTheScreen();
+    appReturn.comeBack();
+    expect(checkButton()).toBeNull();
+    expect(server.requestsTo('OrderDetail')).toHaveLength(1);
+
+    answer({ answer: { status: 1, payment_status: 0 } });
+    expect(await screen.findByRole('button', { name: 'Go back to cart' })).toBeOnTheScreen();
+    expect(server.requestsTo('OrderDetail')).toHaveLength(1);
+  });
+
+  it('stops watching for the customer’s return once the screen is gone', async () => {
+    server.answer('OrderDetail', { payment_status: 0 });
+    const app = await openInTab();
+    expect(appReturn.listenerCount).toBe(1);
+    appReturn.comeBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back to cart' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Cart']));
+    await afterTransition();
+    expect(appReturn.listenerCount).toBe(0);
   });
 });

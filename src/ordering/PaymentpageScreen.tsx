@@ -1,14 +1,19 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
+import { Fetchrequests } from '../core/request';
 import { renderHangTightView, renderLoadingView2 } from '../core/views';
-import { WebPage, type WebPageHandle } from '../platform/webview';
+import { isPaidStatus, orderDetailBody } from '../orders';
+import { onAppReturn } from '../platform/appReturn';
+import { openUrl } from '../platform/linking';
+import { canWatchAddress, WebPage, type WebPageHandle } from '../platform/webview';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
 import { removeCart } from './cartStore';
+import { PaymentInOwnTab } from './components/PaymentInOwnTab';
 import { readOrdersuccessParams } from './OrdersuccessScreen';
 import { paymentOutcome } from './paymentAddress';
 
@@ -26,6 +31,11 @@ export const GO_BACK_TO_CART = 'Go back to cart';
  * The server's web payment page for an order placed with online payment. The screen learns how
  * the payment ended from the addresses the page goes to: on success the cart is gone and the
  * customer thanked; on an error the cart stays and the customer may go back to it to try again.
+ *
+ * A page whose addresses the app cannot watch (in a browser, a page of another origin than the
+ * app's, which its server may not even let the app frame) opens in its own tab instead. When the
+ * customer comes back, or asks, the order is looked up: paid ends as a success address does, not
+ * paid as an error address does.
  */
 export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps) {
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
@@ -39,18 +49,23 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
   const page = useRef<WebPageHandle>(null);
   // The page reports its success address more than once; the customer leaves on the first.
   const hasSucceeded = useRef(false);
+  const opensInOwnTab = useMemo(() => url !== '' && !canWatchAddress(url), [url]);
+  const [hasOpened, setHasOpened] = useState(false);
+  const [isChecking, setIsChecking] = useState(false);
+  const [isNotPaid, setIsNotPaid] = useState(false);
+  // A return to the app and a press of the button may come together: one look-up at a time.
+  const isCheckingNow = useRef(false);
+  const isShown = useRef(true);
 
-  const _onNavigationStateChange = (address: string) => {
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const finishPaid = () => {
     if (hasSucceeded.current) return;
-    const outcome = paymentOutcome(address, Endpoints.Server);
-    if (outcome === 'error') {
-      setReturnRoute(Routes.Cart);
-      return;
-    }
-    if (outcome === 'other') {
-      setReturnRoute(null);
-      return;
-    }
     hasSucceeded.current = true;
     const success = readOrdersuccessParams(route.params);
     // The order is paid whatever the store does: a cart that could not be removed must not keep
@@ -66,6 +81,63 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
         ),
       );
   };
+
+  const _onNavigationStateChange = (address: string) => {
+    if (hasSucceeded.current) return;
+    const outcome = paymentOutcome(address, Endpoints.Server);
+    if (outcome === 'error') {
+      setReturnRoute(Routes.Cart);
+      return;
+    }
+    if (outcome === 'other') {
+      setReturnRoute(null);
+      return;
+    }
+    finishPaid();
+  };
+
+  const openPaymentPage = () => {
+    setHasOpened(true);
+    // The page is being paid again: the way back comes again with the next look-up.
+    setIsNotPaid(false);
+    setReturnRoute(null);
+    openUrl(url).catch(() => undefined);
+  };
+
+  const checkPayment = () => {
+    if (isCheckingNow.current || hasSucceeded.current) return;
+    isCheckingNow.current = true;
+    setIsChecking(true);
+    const { Orderid, outletId } = readOrdersuccessParams(route.params);
+    Fetchrequests(
+      Endpoints.OrderDetail,
+      orderDetailBody(String(Orderid ?? ''), String(outletId ?? '')),
+      (answer) => {
+        isCheckingNow.current = false;
+        if (!isShown.current) return;
+        setIsChecking(false);
+        if (isPaidStatus(answer.payment_status)) {
+          finishPaid();
+          return;
+        }
+        setIsNotPaid(true);
+        setReturnRoute(Routes.Cart);
+      },
+      // The request layer has shown why; the customer may check again.
+      () => {
+        isCheckingNow.current = false;
+        if (isShown.current) setIsChecking(false);
+      },
+      true,
+      true,
+    );
+  };
+
+  // Coming back to the app from the payment page's tab is the moment to look.
+  const onReturn = useEffectEvent(() => {
+    if (hasOpened) checkPayment();
+  });
+  useEffect(() => (opensInOwnTab ? onAppReturn(() => onReturn()) : undefined), [opensInOwnTab]);
 
   const Sendback = () => {
     if (returnRoute === null) return;
@@ -87,7 +159,16 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
         </Text>
       </View>
       <View style={styles.page}>
-        {url !== '' ? (
+        {opensInOwnTab ? (
+          <PaymentInOwnTab
+            hasOpened={hasOpened}
+            isChecking={isChecking}
+            isNotPaid={isNotPaid}
+            onOpen={openPaymentPage}
+            onCheck={checkPayment}
+          />
+        ) : null}
+        {url !== '' && !opensInOwnTab ? (
           <WebPage
             ref={page}
             url={url}

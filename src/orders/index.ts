@@ -1,4 +1,5 @@
 // Order lists, the order status table, order detail, tracking and the reorder placeholder.
+export { isPaidStatus, orderDetailBody } from './orderDetail';
 export { OrderDetailScreen } from './OrderDetailScreen';
 export { OrderListTab, type OrderListTabProps } from './OrderListTab';
 export { OrdersTabScreen, type OrdersTabScreenProps } from './OrdersTabScreen';

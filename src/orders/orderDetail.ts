@@ -188,8 +188,8 @@ function orderTypeLabel(type: unknown): string {
   return 'Take away';
 }
 
-/** Paid unless the field is missing, false, null, 0 or the empty text. */
-function isPaid(value: unknown): boolean {
+/** An order's `payment_status`: paid unless it is missing, false, null, 0 or the empty text. */
+export function isPaidStatus(value: unknown): boolean {
   return value !== undefined && value !== false && value !== null && value !== 0 && value !== '';
 }
 
@@ -211,7 +211,7 @@ export function orderHeader(order: OrderDetail, showId: string): OrderHeaderView
     number: showId,
     status,
     orderType: orderTypeLabel(order.Order_type),
-    payment: isPaid(order.payment_status) ? 'Paid' : 'Unpaid',
+    payment: isPaidStatus(order.payment_status) ? 'Paid' : 'Unpaid',
     pickupTime: pickupTimeOf(order.orderPickupTime),
     date: textOf(order.Orderdate),
     deliveryAddress:

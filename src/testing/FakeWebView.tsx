@@ -13,6 +13,11 @@ import { installWebPage, type WebPageProps } from '../platform/webview';
 export class FakeWebView {
   private latest: WebPageProps | null = null;
   private reloadCount = 0;
+  /**
+   * Whether the page reports the addresses it goes to, as a page of the app's own origin does;
+   * false plays a page of another origin in a browser. Back to true on each install.
+   */
+  watchesAddresses = true;
 
   /** The component installed in place of the platform's web page. */
   readonly Component: FunctionComponent<WebPageProps>;
@@ -41,7 +46,8 @@ export class FakeWebView {
 
   install(): void {
     this.reloadCount = 0;
-    installWebPage(this.Component);
+    this.watchesAddresses = true;
+    installWebPage({ Page: this.Component, canWatchAddress: () => this.watchesAddresses });
   }
 
   /** Puts the platform's web page back and forgets what was recorded. */

@@ -4,6 +4,7 @@ export { FakeServer, type FakeHandler, type FakeReply, type RecordedRequest } fr
 export { fakePushPerTest, fakeServerPerTest } from './fakesPerTest';
 export { renderRootStack } from './renderRootStack';
 export { FakeImagePicker, PICKED_PHOTO } from './FakeImagePicker';
+export { FakeAppReturn, fakeAppReturnPerTest } from './FakeAppReturn';
 export { FakeLinking } from './FakeLinking';
 export { installPhoneFormData, phoneFormParts, type PhoneFormPart } from './phoneFormData';
 export { renderHomeScreen } from './renderHomeScreen';

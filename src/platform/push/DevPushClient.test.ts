@@ -97,6 +97,60 @@ async function settle() {
   await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+describe('the device token', () => {
+  it('comes from the server once and is kept for the next calls', async () => {
+    const client = newClient();
+    expect(await Promise.all([client.getToken(), client.getToken()])).toEqual([
+      'token-1',
+      'token-1',
+    ]);
+    expect(await newClient().getToken()).toBe('token-1');
+    expect(server.posted).toEqual(['token']);
+  });
+
+  // A server other than the stand-in has no push routes, or keeps their answers from a page of
+  // another origin; the browser reports the second as a failed request.
+  it.each<[string, () => Promise<Response>]>([
+    ['a server without push routes', async () => new Response('Not found', { status: 404 })],
+    [
+      'a server that does not let the page in',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
+    ['an answer without a token', async () => new Response('{"status":1}', { status: 200 })],
+    ['an answer that is not JSON', async () => new Response('<html>', { status: 200 })],
+  ])('is empty with %s, and asked for again on the next call', async (_case, answer) => {
+    server.fetchMock.mockImplementationOnce(answer);
+    const client = newClient();
+    expect(await client.getToken()).toBe('');
+    expect(stored.has('zuroradezuv.devPushToken')).toBe(false);
+    expect(await client.getToken()).toBe('token-1');
+  });
+
+  it('leaves a topic unsubscribed without a token', async () => {
+    server.fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const client = newClient();
+    await expect(client.subscribeToTopic('zeporia_user_promotion_messages_7')).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(server.fetchMock.mock.calls.map(([url]) => String(url))).toEqual([`${PUSH_BASE}token`]);
+  });
+
+  it('keeps trying to open the stream with the usual waits while no token comes', async () => {
+    jest.useFakeTimers();
+    server.fetchMock
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const client = newClient();
+    client.onForegroundData(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(FakeEventSource.made).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1000 + 2000);
+    expect(FakeEventSource.made.map((source) => source.url)).toEqual([
+      `${PUSH_BASE}stream?token=token-1`,
+    ]);
+  });
+});
+
 describe('messages over the stream', () => {
   it('opens one stream with the one token, and hands each message to the listeners of its kind', async () => {
     const client = newClient();

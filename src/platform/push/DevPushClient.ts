@@ -130,22 +130,25 @@ export class DevPushClient implements PushClient {
     }
   }
 
-  /** One token request at a time: two would hand out two tokens, and one would be lost. */
-  getToken(): Promise<string> {
-    const known = this.token ?? globalThis.localStorage?.getItem(TOKEN_KEY);
-    if (known) return Promise.resolve(known);
-    if (this.pendingToken === null) {
-      this.pendingToken = this.fetchToken().finally(() => {
-        this.pendingToken = null;
-      });
+  /**
+   * The token, or the empty text when the server's push routes give none: a server other than
+   * the stand-in has no such routes, or does not let this page's origin call them, which the
+   * browser reports as it reports a lost connection. The page then has no push service, as a
+   * phone without one, and the app goes on without a device token. The next call asks again.
+   */
+  async getToken(): Promise<string> {
+    try {
+      return await this.tokenInForce();
+    } catch (error) {
+      debugLog('no push token from the server', error);
+      return '';
     }
-    return this.pendingToken;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.add(topic);
     this.startStream();
-    const token = await this.getToken();
+    const token = await this.tokenInForce();
     const inForce = await this.subscribeWith(token, [topic]);
     if (inForce !== token) this.restartStream();
   }
@@ -218,6 +221,21 @@ export class DevPushClient implements PushClient {
     return response.json();
   }
 
+  /**
+   * The token in force, asked of the server when there is none yet; rejects when it gives none.
+   * One token request at a time: two would hand out two tokens, and one would be lost.
+   */
+  private tokenInForce(): Promise<string> {
+    const known = this.token ?? globalThis.localStorage?.getItem(TOKEN_KEY);
+    if (known) return Promise.resolve(known);
+    if (this.pendingToken === null) {
+      this.pendingToken = this.fetchToken().finally(() => {
+        this.pendingToken = null;
+      });
+    }
+    return this.pendingToken;
+  }
+
   private async fetchToken(): Promise<string> {
     const answer = (await this.postForm('token', {})) as { token?: unknown } | null;
     const token = answer?.token;
@@ -252,7 +270,7 @@ export class DevPushClient implements PushClient {
     for (const topic of topics) {
       if (await this.subscribe(token, topic)) continue;
       this.forgetToken(token);
-      const fresh = await this.getToken();
+      const fresh = await this.tokenInForce();
       for (const known of this.topics) {
         if (!(await this.subscribe(fresh, known))) {
           throw new Error('The push server refused a new token');
@@ -284,7 +302,7 @@ export class DevPushClient implements PushClient {
     this.reconnectTimer = null;
     const round = this.streamRound;
     const topics = [...this.topics];
-    this.getToken()
+    this.tokenInForce()
       .then((token) =>
         isReconnect && topics.length > 0 ? this.subscribeWith(token, topics) : token,
       )

@@ -60,7 +60,10 @@ export interface PushClient {
    * notification centre.
    */
   requestNotificationPermission(): Promise<NotificationPermissionAnswer>;
-  /** The device's push token; rejects when it cannot be obtained, and may resolve empty. */
+  /**
+   * The device's push token. Empty when the device has no push service, which the app goes on
+   * without (no device is registered at login or sign-up); rejects when the request failed.
+   */
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   /** Data messages in the foreground; returns the detach function. */

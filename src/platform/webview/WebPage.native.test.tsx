@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { WebPage } from './index.native';
+import { canWatchAddress, WebPage } from './index.native';
 import type { WebPageHandle } from './types';
 
 // The stand-in in __mocks__, which keeps the props given; named here so that the test reads the
@@ -37,6 +37,13 @@ it('opens the address with scripts, page storage and compatible mixed content', 
     mixedContentMode: 'compatibility',
   });
 });
+
+it.each([PAGE, 'https://payments.example.test/pay/901', '/payment/3/901/18'])(
+  'can watch the addresses of a page opened on %s, whatever its host',
+  (url) => {
+    expect(canWatchAddress(url)).toBe(true);
+  },
+);
 
 it('reports each new address of the page', () => {
   const { onAddressChange } = renderPage();

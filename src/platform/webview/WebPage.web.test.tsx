@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { WebPage } from './index.web';
+import { canWatchAddress, WebPage } from './index.web';
 import type { WebPageHandle } from './types';
 
 const PAGE = 'https://stand-in.test/payment/3/901/18';
@@ -135,5 +135,29 @@ describe('a new load', () => {
     rerender('https://stand-in.test/payment/3/902/18');
     expect(frame().props.src).toBe('https://stand-in.test/payment/3/902/18');
     expect(reports).toEqual(['start', 'start']);
+  });
+});
+
+describe('whether a page’s addresses can be watched', () => {
+  // The app is served from its own host; the payment page may be on the server's.
+  beforeEach(() => {
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { href: 'https://app.zuroradezuv.test/', origin: 'https://app.zuroradezuv.test' },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'location');
+  });
+
+  it.each([
+    ['a page of the app’s own origin', 'https://app.zuroradezuv.test/payment/3/901/18', true],
+    ['a page given by its path', '/payment/3/901/18', true],
+    ['a page of the server’s origin', 'https://api.zuroradezuv.test/payment/3/901/18', false],
+    ['the app’s host on another port', 'https://app.zuroradezuv.test:8443/payment/3/901/18', false],
+    ['the app’s host over plain http', 'http://app.zuroradezuv.test/payment/3/901/18', false],
+    ['an address that cannot be read', 'http://[not an address', false],
+  ])('%s: %p', (_case, url, expected) => {
+    expect(canWatchAddress(url)).toBe(expected);
   });
 });

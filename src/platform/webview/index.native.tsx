@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebPageProps } from './types';
-import { withInstalledDouble } from './webPageSlot';
+import { withInstalledDouble, withInstalledWatch } from './webPageSlot';
 
 /** The phone's web view. Its own error page is never seen: the owner draws its own in its place. */
 function NativeWebPage({
@@ -40,5 +40,8 @@ const styles = StyleSheet.create({ page: { flex: 1 } });
 
 export const WebPage = withInstalledDouble(NativeWebPage);
 
-export { installWebPage } from './webPageSlot';
+/** The phone's web view reports every address its page goes to, on any host. */
+export const canWatchAddress = withInstalledWatch(() => true);
+
+export { installWebPage, type WebPageDouble } from './webPageSlot';
 export type { WebPageHandle, WebPageProps } from './types';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import type { WebPageProps } from './types';
-import { withInstalledDouble } from './webPageSlot';
+import { withInstalledDouble, withInstalledWatch } from './webPageSlot';
 
 // A plain DOM element takes CSS, not a React Native style.
 const FRAME_STYLE: CSSProperties = { flex: 1, width: '100%', minHeight: 0, border: 'none' };
@@ -110,5 +110,11 @@ function FramePage({
 
 export const WebPage = withInstalledDouble(FramePage);
 
-export { installWebPage } from './webPageSlot';
+/**
+ * Whether the frame can report the addresses a page opened on `url` goes to: only a page of the
+ * app's own origin, since the browser keeps the address of any other from the app.
+ */
+export const canWatchAddress = withInstalledWatch(isOwnOrigin);
+
+export { installWebPage, type WebPageDouble } from './webPageSlot';
 export type { WebPageHandle, WebPageProps } from './types';
