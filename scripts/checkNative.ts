@@ -4,13 +4,16 @@
  * - bundles the client for Android, iOS and the web with source maps, and reads from the maps that
  *   no adapter's web form (nor a web-only library) is in a phone bundle, that no phone form (nor a
  *   phone-only library) is in the web bundle, and that each bundle holds every form of its own;
- * - runs `expo prebuild` on a copy of the project with stand-in Firebase files and a stand-in Google
- *   API key, and reads from the generated projects what the config plugins were asked for: ids,
- *   permissions and their texts, the Maps key, push settings, the component the activity and the
- *   app delegate start, the notification icon and its colour, the splash picture and the silent
- *   sound; and that Firebase messaging did not warn about a missing notification icon. Then runs it
- *   once more without google-services.json and without the Google key, which must stop naming both
- *   settings.
+ * - runs `expo prebuild` the way `npm run native:prebuild` does (with the pinned native template, see
+ *   scripts/prebuild.ts) on a copy of the project with stand-in Firebase files and a stand-in Google
+ *   API key; checks that the template belongs to the installed SDK (its major version is expo's,
+ *   its react-native the installed one) and that Expo did not warn that the template recommends
+ *   other versions of expo or react-native; and reads from the generated projects what the config
+ *   plugins were asked for: ids, permissions and their texts, the Maps key, push settings, the
+ *   component the activity and the app delegate start, the notification icon and its colour, the
+ *   splash picture and the silent sound; and that Firebase messaging did not warn about a missing
+ *   notification icon. Then runs it once more without google-services.json and without the Google
+ *   key, which must stop naming both settings.
  *
  * Prints a short summary (bundle sizes, module counts, times) and exits non-zero on any problem.
  *
@@ -41,6 +44,7 @@ import {
   SILENT_SOUND_FILE,
   USAGE_TEXTS,
 } from '../native/appConfig';
+import { describeTemplate, templateMismatchWarnings } from '../native/nativeTemplate';
 import {
   readMainComponentName,
   STARTERS,
@@ -57,6 +61,8 @@ import {
 import { selectBrandRecord, type BrandRecord } from '../src/core/config/brandTable';
 import { AppRegistration } from '../src/core/config/registration';
 import { ANDROID_NOTIFICATION_ICON } from '../src/platform/push/types';
+
+import { prebuild, type PrebuildOutcome } from './prebuild';
 
 const root = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'] as const;
@@ -105,7 +111,7 @@ function expo(args: string[], cwd: string, env: Record<string, string> = {}): Pr
   });
 }
 
-function failed(what: string, outcome: Outcome): void {
+function failed(what: string, outcome: Outcome | PrebuildOutcome): void {
   problems.push(`${what} failed (exit ${outcome.status}):\n${outcome.output.trim().slice(-3000)}`);
 }
 
@@ -367,6 +373,28 @@ function prebuildEnv(): Record<string, string | undefined> {
   return { ...process.env, [GOOGLE_API_KEY_SETTING]: STAND_IN_GOOGLE_API_KEY };
 }
 
+/**
+ * The prebuild of `npm run native:prebuild -- --no-install ...` on the copy, without prompts; null, with
+ * the problem noted, when it refuses the template.
+ */
+async function prebuildCopy(
+  project: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<PrebuildOutcome | null> {
+  try {
+    return await prebuild({
+      args: ['--no-install', ...args],
+      cwd: project,
+      env: { ...process.env, CI: '1', ...env },
+      collect: true,
+    });
+  } catch (error) {
+    problems.push((error as Error).message);
+    return null;
+  }
+}
+
 async function checkPrebuild(work: string): Promise<void> {
   const project = path.join(work, 'project');
   const started = Date.now();
@@ -379,14 +407,22 @@ async function checkPrebuild(work: string): Promise<void> {
   writeFileSync(googleServices, '{"project_info":{"project_id":"stand-in"},"client":[]}\n');
   writeFileSync(serviceInfo, '<?xml version="1.0" encoding="UTF-8"?>\n<plist><dict/></plist>\n');
 
-  const withFiles = await expo(['prebuild', '--no-install', '--platform', 'all'], project, {
+  const withFiles = await prebuildCopy(project, ['--platform', 'all'], {
     [FIREBASE_FILE_SETTINGS.android]: googleServices,
     [FIREBASE_FILE_SETTINGS.ios]: serviceInfo,
     [GOOGLE_API_KEY_SETTING]: STAND_IN_GOOGLE_API_KEY,
   });
+  if (withFiles === null) return;
   if (withFiles.status !== 0) {
     failed('expo prebuild', withFiles);
     return;
+  }
+  summary.push(`native template ${describeTemplate(withFiles.template)}`);
+  const mismatches = templateMismatchWarnings(withFiles.output);
+  if (mismatches.length > 0) {
+    problems.push(
+      `The prebuild warns that its template was made for other versions than the installed ones:\n  ${mismatches.join('\n  ')}`,
+    );
   }
   if (withFiles.output.includes(NOTIFICATION_ICON_WARNING)) {
     problems.push(
@@ -400,10 +436,11 @@ async function checkPrebuild(work: string): Promise<void> {
 
   // One run for both refusals: the check names every missing setting at once.
   rmSync(path.join(project, 'android'), { recursive: true, force: true });
-  const without = await expo(['prebuild', '--no-install', '--platform', 'android'], project, {
+  const without = await prebuildCopy(project, ['--platform', 'android'], {
     [FIREBASE_FILE_SETTINGS.android]: '',
     [GOOGLE_API_KEY_SETTING]: '',
   });
+  if (without === null) return;
   const unnamed = [FIREBASE_FILE_SETTINGS.android, GOOGLE_API_KEY_SETTING].filter(
     (name) => !without.output.includes(name),
   );
