@@ -48,6 +48,15 @@ cooked to order for you to eat in, take away or have delivered.</p>
 <li>Vegetables from farms near the city</li>
 <li>Delivery within ten kilometres of each kitchen</li>
 </ul>
+<h2>Our kitchens</h2>
+<p>Each of our kitchens cooks the whole menu, and each keeps its own weekly hours, shown on its
+info page in the app. At lunchtime every kitchen is open, every day of the week.</p>
+<h2>Allergies</h2>
+<p>Our dishes are cooked in kitchens that handle gluten, milk, eggs, nuts and sesame. Please tell
+us about an allergy in the order note, and ask our staff about a dish before you order it.</p>
+<h2>Working with us</h2>
+<p>We are always glad to hear from cooks, riders and farmers near our kitchens. Write to us from
+the contact page of the app.</p>
 <h2>Find out more</h2>
 <p>Read our kitchen news on <a href="${SITE}/about">our website</a>.</p>`,
 
@@ -62,6 +71,19 @@ cooked to order for you to eat in, take away or have delivered.</p>
 </ul>
 <h2>What we never do</h2>
 <p>We do not sell your details, and your password is stored only as a salted hash.</p>
+<h2>Who sees your details</h2>
+<p>The kitchen that cooks your order sees your name, the order and its note; the rider who
+brings it sees your name, phone number and delivery address, for that order only.</p>
+<h2>How long we keep them</h2>
+<p>Your account and orders are kept while the account is open. When you close it, your details
+are deleted within thirty days; the order records that tax law asks us to keep stay without
+your name.</p>
+<h2>Your choices</h2>
+<ul>
+<li>Change your name, phone number and picture in the profile settings</li>
+<li>Turn order and promotion messages off in your phone's settings</li>
+<li>Ask us for a copy of what we keep about you</li>
+</ul>
 <h2>Questions</h2>
 <p>Read the <a href="${SITE}/privacy">full privacy notice</a> or write to us from the contact
 page of the app.</p>`,
@@ -77,6 +99,18 @@ page of the app.</p>`,
 </ul>
 <h2>Payments</h2>
 <p>Online payments are taken when the order is placed; cash is paid on collection or delivery.</p>
+<h2>Delivery</h2>
+<p>We deliver within the area of each kitchen, to the address you choose at checkout. The
+delivery charge depends on the distance and is shown before you order.</p>
+<h2>Cancellations and refunds</h2>
+<p>An order cancelled before the kitchen accepts it is refunded in full. If something is missing
+or wrong, tell us within a day and we put it right or refund that part of the order.</p>
+<h2>Allergies</h2>
+<p>Please read the allergy notice on the about page before you order, and tell us about an
+allergy in the order note.</p>
+<h2>Your account</h2>
+<p>Keep your password to yourself. Reviews you write must be your own and about your own
+visit or order; we may remove a review that is not.</p>
 <h2>More</h2>
 <p>The <a href="${SITE}/terms">complete terms</a> are on our website.</p>`,
 };

@@ -1,6 +1,7 @@
 /**
- * Fills a customer's order history with many finished orders in one call, so that the order lists
- * can be timed over dozens of pages without placing every order through the checkout.
+ * Fills a customer's order history with many orders in one call, finished or just placed, so that
+ * the order lists can be timed and scrolled over dozens of pages without placing every order
+ * through the checkout.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -17,13 +18,26 @@ export const OrderSeedMessages = {
   badOutlet: 'Name an outlet by its id',
   unknownOutlet: 'There is no outlet with this id',
   unknownCustomer: 'There is no customer with this e-mail address at the outlet’s brand',
+  badState: 'Name the orders’ state as "finished" or "placed"',
 } as const;
+
+/**
+ * Finished orders (delivered or cancelled) fill the complete orders tab and never move; placed
+ * ones fill the active tab and move on with the order clock like any other new order.
+ */
+export const SEEDED_ORDER_STATES = ['finished', 'placed'] as const;
+export type SeededOrderState = (typeof SEEDED_ORDER_STATES)[number];
+
+function isSeededOrderState(text: string): text is SeededOrderState {
+  return (SEEDED_ORDER_STATES as readonly string[]).includes(text);
+}
 
 export interface OrderSeed {
   customerId: number;
   outletId: number;
   count: number;
   now: Date;
+  state: SeededOrderState;
 }
 
 export interface SeededOrders {
@@ -37,10 +51,11 @@ export interface SeededOrders {
 const TOTALS = ['12.50', '23.00', '7.95', '41.20', '18.75'];
 
 /**
- * Stores `count` take-away orders paid in cash, created a minute apart up to `now`, all delivered
- * or cancelled so that the order clock never moves them. One transaction: all or none.
+ * Stores `count` take-away orders paid in cash, created a minute apart up to `now`: finished ones
+ * all delivered or cancelled so that the order clock never moves them, placed ones as the
+ * checkout leaves them. One transaction: all or none.
  */
-export function seedFinishedOrders(db: SqliteDatabase, seed: OrderSeed): SeededOrders {
+export function seedOrders(db: SqliteDatabase, seed: OrderSeed): SeededOrders {
   const outlet = db
     .prepare<[number], { brand_id: number }>('SELECT brand_id FROM outlets WHERE id = ?')
     .get(seed.outletId);
@@ -78,6 +93,8 @@ export function seedFinishedOrders(db: SqliteDatabase, seed: OrderSeed): SeededO
         promo: null,
         createdAt,
       });
+      showIds.push(placed.showId);
+      if (seed.state === 'placed') continue;
       const isCancelled = n % 10 === 9;
       const rating = !isCancelled && n % 3 === 0 ? 1 + (n % 5) : null;
       finish.run(
@@ -87,7 +104,6 @@ export function seedFinishedOrders(db: SqliteDatabase, seed: OrderSeed): SeededO
         createdAt,
         placed.id,
       );
-      showIds.push(placed.showId);
     }
     return { newest: showIds[showIds.length - 1] ?? '', oldest: showIds[0] ?? '' };
   })();
@@ -96,9 +112,9 @@ export function seedFinishedOrders(db: SqliteDatabase, seed: OrderSeed): SeededO
 const WHOLE_NUMBER = /^[1-9]\d{0,14}$/;
 
 /**
- * `POST /__dev/orders/seed` with the form fields `email`, `outlet_id` and `count`: stores that many
- * finished orders for the customer of the outlet's brand with that e-mail address. Registered in
- * the dev tools' loopback-only scope.
+ * `POST /__dev/orders/seed` with the form fields `email`, `outlet_id`, `count` and optionally
+ * `state` (`finished`, the default, or `placed`): stores that many orders for the customer of the
+ * outlet's brand with that e-mail address. Registered in the dev tools' loopback-only scope.
  */
 export function registerOrderSeed(
   dev: FastifyInstance,
@@ -110,6 +126,10 @@ export function registerOrderSeed(
     const count = WHOLE_NUMBER.test(countText) ? Number(countText) : NaN;
     if (!(count <= MAX_SEEDED_ORDERS)) {
       return reply.code(400).send(refusal(OrderSeedMessages.badCount));
+    }
+    const state = firstValue(fields, 'state')?.trim() ?? 'finished';
+    if (!isSeededOrderState(state)) {
+      return reply.code(400).send(refusal(OrderSeedMessages.badState));
     }
     const outletText = firstValue(fields, 'outlet_id')?.trim() ?? '';
     if (!WHOLE_NUMBER.test(outletText)) {
@@ -130,11 +150,12 @@ export function registerOrderSeed(
           refusal(hasOutlet ? OrderSeedMessages.unknownCustomer : OrderSeedMessages.unknownOutlet),
         );
     }
-    const seeded = seedFinishedOrders(tools.db, {
+    const seeded = seedOrders(tools.db, {
       customerId: customer.id,
       outletId,
       count,
       now: tools.now(),
+      state,
     });
     return success({
       orders: count,

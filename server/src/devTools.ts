@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Messages, refusal, success } from './answers';
 import type { SqliteDatabase } from './db';
 import { customerTexts } from './devCustomerTexts';
+import { registerListSeed } from './devListSeed';
 import { registerOrderSeed } from './devOrderSeed';
 import type { PushHub } from './devPush';
 import { registerPushSender } from './devPushSender';
@@ -146,8 +147,10 @@ export function registerDevTools(app: FastifyInstance, tools: DevTools): void {
       });
       // Sends a push message to a topic or a customer's devices (see devPushSender).
       registerPushSender(dev, tools);
-      // Fills a customer's order history with finished orders (see devOrderSeed).
+      // Fills a customer's order history with finished or placed orders (see devOrderSeed).
       registerOrderSeed(dev, tools);
+      // Fills a customer's notifications or an outlet's paged lists (see devListSeed).
+      registerListSeed(dev, tools);
     },
     { prefix: DEV_PREFIX },
   );

@@ -85,8 +85,44 @@ describe('the order seed of the dev tools', () => {
     expect(active.order_list).toEqual([]);
   });
 
+  it('fills the active orders list with placed orders, newest first, when asked for them', async () => {
+    const response = await seed([...demoSeed('25'), ['state', 'placed']]);
+
+    const answer = response.json<{ newest_order_id: string; oldest_order_id: string }>();
+    const customer = demoCustomerId(world);
+    const activePage = (page: number) =>
+      postAs<ListAnswer>(
+        world,
+        'UserOrders',
+        [
+          ['customer_id', String(customer)],
+          ['page_number', String(page)],
+          ['limit', '20'],
+          ['Singleoid', '1'],
+          ['status', 'in Queue'],
+          ['user_id', String(customer)],
+        ],
+        customer,
+      );
+    const [first, second] = [await activePage(1), await activePage(2)];
+    expect(first.total_pages).toBe(2);
+    expect(first.order_list[0]?.order_id).toBe(answer.newest_order_id);
+    expect(second.order_list.at(-1)?.order_id).toBe(answer.oldest_order_id);
+    const statuses = new Set(
+      [...first.order_list, ...second.order_list].map((o) => o.order_status),
+    );
+    expect(statuses).toEqual(new Set(['Order Placed']));
+    expect((await completeOrders(1)).order_list).toEqual([]);
+  });
+
   it.each<[string, Pairs, number, string]>([
     ['a count of 0', demoSeed('0'), 400, OrderSeedMessages.badCount],
+    [
+      'an unknown state',
+      [...demoSeed('3'), ['state', 'delivered']],
+      400,
+      OrderSeedMessages.badState,
+    ],
     [
       'a count above the limit',
       demoSeed(String(MAX_SEEDED_ORDERS + 1)),

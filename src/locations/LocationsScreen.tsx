@@ -116,7 +116,7 @@ export function LocationsScreen({ navigation, nav }: LocationsScreenProps) {
       {locations === null ? (
         renderLoadingView()
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView testID="locations-list" contentContainerStyle={styles.list}>
           {locations.map((entry, index) => {
             const type = typeOf(entry);
             return (

@@ -509,7 +509,11 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const promoApplies = parseAmount(promo.discount)?.eq(0) === false;
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="checkout-page"
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text accessibilityRole="header" style={styles.title}>
           Checkout
         </Text>

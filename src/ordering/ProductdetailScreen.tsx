@@ -223,7 +223,7 @@ export function ProductdetailScreen({ navigation, route }: ProductdetailScreenPr
   const priceText = formatMoney(currency, form.price);
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView testID="product-detail" contentContainerStyle={styles.page}>
         <Text accessibilityRole="header" style={styles.title}>
           {params.name}
         </Text>

@@ -15,6 +15,11 @@ import {
 const Stack = createStackNavigator<RootStackParamList>();
 
 export const defaultScreenOptions: StackNavigationOptions = {
+  // On the web the stack lets a card that fills the page grow with its content (min-height 100 %)
+  // and leaves the scrolling to the page body, which the web template keeps from scrolling. A
+  // card held to the window's height instead makes each screen's own list or scroll view scroll,
+  // as on the phone, and lets a list ask for its next page only near its end.
+  cardStyle: { flex: 1 },
   headerStyle: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerTintColor: Theme.secondryColor,
   headerTitleStyle: {

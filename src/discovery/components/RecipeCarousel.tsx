@@ -93,7 +93,10 @@ export function RecipeCarousel({ recipes }: RecipeCarouselProps) {
         >
           {recipes.map((recipe, position) => (
             <View key={position} style={[styles.card, { width: cardWidth }]}>
-              <ScrollView contentContainerStyle={styles.cardContent}>
+              <ScrollView
+                testID={`recipe-${position + 1}`}
+                contentContainerStyle={styles.cardContent}
+              >
                 {recipe.image !== '' && (
                   <Image
                     source={{ uri: recipe.image }}
