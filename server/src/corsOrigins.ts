@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEV_PREFIX } from './devTools';
 
@@ -40,6 +40,26 @@ export function parseCorsOrigins(text: string): { origins: string[] } | { proble
 }
 
 /**
+ * Lets the page of `origin` read this answer: the CORS headers, and for a preflight (OPTIONS) the
+ * whole answer. Answers whether the reply was sent, which ends the request.
+ */
+export function answerCorsFor(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  origin: string,
+): boolean {
+  reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  if (request.method !== 'OPTIONS') return false;
+  reply
+    .code(204)
+    .header('access-control-allow-methods', 'GET, POST')
+    .header('access-control-allow-headers', ALLOWED_HEADERS)
+    .header('access-control-max-age', '600')
+    .send();
+  return true;
+}
+
+/**
  * Lets pages served from the given origins call this server from the browser: the API, the push
  * routes and the Google emulation, with the session's Authorization header. A page of any other
  * origin gets no CORS headers, so its browser keeps the answers from its scripts. The developer
@@ -51,15 +71,6 @@ export function allowCorsOrigins(app: FastifyInstance, allowed: readonly string[
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!origin || !origins.has(origin) || request.url.startsWith(DEV_PREFIX)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', ALLOWED_HEADERS)
-        .header('access-control-max-age', '600')
-        .send();
-      return reply;
-    }
+    if (answerCorsFor(request, reply, origin)) return reply;
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { answerCorsFor } from './corsOrigins';
 import { isLoopbackAddress } from './devTools';
 
 /** A page served from this machine on another port: Expo's web dev server. */
@@ -20,15 +21,6 @@ export function allowLoopbackPages(app: FastifyInstance): void {
     ) {
       return;
     }
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'Content-Type, Cache-Control, Authorization')
-        .header('access-control-max-age', '600')
-        .send();
-      return reply;
-    }
+    if (answerCorsFor(request, reply, origin)) return reply;
   });
 }
