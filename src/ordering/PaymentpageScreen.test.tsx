@@ -211,6 +211,7 @@ describe('a payment page whose addresses cannot be watched', () => {
 
   it.each([
     ['declined or not paid yet', 0],
+    ['declined, as a server that writes its flags as text says it', '0'],
     ['with no payment status at all', undefined],
   ])('%s, keeps the cart and leads back to it, with Home beneath', async (_case, status) => {
     server.answer('OrderDetail', { Orderid: 901, payment_status: status });

@@ -27,7 +27,7 @@ describe('the header', () => {
     ['no pick-up time', {}, { pickupTime: null }],
     ['a pick-up time', { orderPickupTime: '18:55' }, { pickupTime: '18:55' }],
     ['a paid order', {}, { payment: 'Paid' }],
-    ...[false, null, 0, '', undefined].map(
+    ...[false, null, 0, '', undefined, '0', 'false'].map(
       (value) =>
         [
           `payment status ${String(value)}`,

@@ -188,9 +188,13 @@ function orderTypeLabel(type: unknown): string {
   return 'Take away';
 }
 
-/** An order's `payment_status`: paid unless it is missing, false, null, 0 or the empty text. */
+/**
+ * An order's `payment_status`: paid unless it is missing, false, null, 0 or the empty text, and
+ * the texts "0" and "false" count as unpaid too, as every flag of an answer: a server that writes
+ * its flags as text must not have a declined payment shown, or finished, as paid.
+ */
 export function isPaidStatus(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== null && value !== 0 && value !== '';
+  return isAnswerFlagOn(value);
 }
 
 function pickupTimeOf(value: unknown): string | null {
