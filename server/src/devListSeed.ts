@@ -79,32 +79,62 @@ function insertedId(result: { lastInsertRowid: number | bigint }): number {
   return Number(result.lastInsertRowid);
 }
 
+/** The instants before every row a table has (by the column), for the target's rows. */
+function instantsBeforeAll(
+  db: SqliteDatabase,
+  table: 'notifications' | 'outlet_reviews' | 'timeline_posts' | 'announcements',
+  column: 'created_at' | 'posted_at',
+  target: SeedTarget,
+): string[] {
+  const oldest = oldestOf(db, `SELECT MIN(${column}) AS oldest FROM ${table}`);
+  return instantsBefore(oldest, target.now, target.count);
+}
+
+/** The target's rows' positions after every row the outlet's list has. */
+function positionsAfterAll(
+  db: SqliteDatabase,
+  table: 'offers' | 'recipes',
+  target: SeedTarget,
+): number[] {
+  const first = nextPosition(db, table, target.outletId);
+  return Array.from({ length: target.count }, (_unused, n) => first + n);
+}
+
+/**
+ * Inserts a row for each entry and then names it after its row id, which is known only once the
+ * row is in (`rename` sets the name, then the id); answers the name of the last row.
+ */
+function insertNamed<T>(
+  db: SqliteDatabase,
+  entries: readonly T[],
+  insert: (entry: T) => { lastInsertRowid: number | bigint },
+  rename: string,
+  name: (id: number) => string,
+): string {
+  const renameRow = db.prepare(rename);
+  let last = '';
+  for (const entry of entries) {
+    const id = insertedId(insert(entry));
+    last = name(id);
+    renameRow.run(last, id);
+  }
+  return last;
+}
+
 /** Each list's inserts; each answers the label of the row the list shows last of those seeded. */
 const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => string> = {
   notifications: (db, target) => {
     const insert = db.prepare(
       `INSERT INTO notifications (kind, customer_id, title, body, created_at)
-       VALUES ('order', ?, ?, ?, ?)`,
+       VALUES ('order', ?, '', 'A message from the dev tools, to fill the list.', ?)`,
     );
-    const rename = db.prepare('UPDATE notifications SET title = ? WHERE id = ?');
-    let label = '';
-    for (const createdAt of instantsBefore(
-      oldestOf(db, 'SELECT MIN(created_at) AS oldest FROM notifications'),
-      target.now,
-      target.count,
-    )) {
-      const id = insertedId(
-        insert.run(
-          target.customerId,
-          '',
-          'A message from the dev tools, to fill the list.',
-          createdAt,
-        ),
-      );
-      label = `Seeded notice #${id}`;
-      rename.run(label, id);
-    }
-    return label;
+    return insertNamed(
+      db,
+      instantsBeforeAll(db, 'notifications', 'created_at', target),
+      (createdAt) => insert.run(target.customerId, createdAt),
+      'UPDATE notifications SET title = ? WHERE id = ?',
+      (id) => `Seeded notice #${id}`,
+    );
   },
   reviews: (db, target) => {
     const insert = db.prepare(
@@ -112,38 +142,26 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
          environment, text, review_day, created_at)
        VALUES (?, 'Dev Tools', 4, 5, 4, 3, '', ?, ?)`,
     );
-    const rewrite = db.prepare('UPDATE outlet_reviews SET text = ? WHERE id = ?');
-    let label = '';
-    for (const createdAt of instantsBefore(
-      oldestOf(db, 'SELECT MIN(created_at) AS oldest FROM outlet_reviews'),
-      target.now,
-      target.count,
-    )) {
-      const id = insertedId(
-        insert.run(target.outletId, localDateText(new Date(createdAt)), createdAt),
-      );
-      label = `Seeded review #${id}`;
-      rewrite.run(label, id);
-    }
-    return label;
+    return insertNamed(
+      db,
+      instantsBeforeAll(db, 'outlet_reviews', 'created_at', target),
+      (createdAt) => insert.run(target.outletId, localDateText(new Date(createdAt)), createdAt),
+      'UPDATE outlet_reviews SET text = ? WHERE id = ?',
+      (id) => `Seeded review #${id}`,
+    );
   },
   timeline: (db, target) => {
     const insert = db.prepare(
       `INSERT INTO timeline_posts (outlet_id, kind, title, description, image, posted_at)
        VALUES (?, 'notifications', '', 'A post from the dev tools, to fill the timeline.', '', ?)`,
     );
-    const rename = db.prepare('UPDATE timeline_posts SET title = ? WHERE id = ?');
-    let label = '';
-    for (const postedAt of instantsBefore(
-      oldestOf(db, 'SELECT MIN(posted_at) AS oldest FROM timeline_posts'),
-      target.now,
-      target.count,
-    )) {
-      const id = insertedId(insert.run(target.outletId, postedAt));
-      label = `Seeded post #${id}`;
-      rename.run(label, id);
-    }
-    return label;
+    return insertNamed(
+      db,
+      instantsBeforeAll(db, 'timeline_posts', 'posted_at', target),
+      (postedAt) => insert.run(target.outletId, postedAt),
+      'UPDATE timeline_posts SET title = ? WHERE id = ?',
+      (id) => `Seeded post #${id}`,
+    );
   },
   recipes: (db, target) => {
     const insert = db.prepare(
@@ -151,10 +169,9 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
        VALUES (?, '', ?, '', ?)`,
     );
     const describe = db.prepare('UPDATE recipes SET title = ?, description_html = ? WHERE id = ?');
-    const first = nextPosition(db, 'recipes', target.outletId);
     let label = '';
-    for (let n = 0; n < target.count; n += 1) {
-      const id = insertedId(insert.run(target.outletId, SEEDED_PICTURE, first + n));
+    for (const position of positionsAfterAll(db, 'recipes', target)) {
+      const id = insertedId(insert.run(target.outletId, SEEDED_PICTURE, position));
       const steps = Array.from(
         { length: SEEDED_RECIPE_STEPS },
         (_unused, step) => `<li>Recipe #${id}, step ${step + 1}: stir and taste.</li>`,
@@ -174,34 +191,27 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
          position)
        VALUES (?, '', 'An offer from the dev tools, to fill the list.', ?, 10, ?, ?)`,
     );
-    const rename = db.prepare('UPDATE offers SET title = ? WHERE id = ?');
-    const first = nextPosition(db, 'offers', target.outletId);
     const startsOn = localDateText(target.now);
-    let label = '';
-    for (let n = 0; n < target.count; n += 1) {
-      const id = insertedId(insert.run(target.outletId, SEEDED_PICTURE, startsOn, first + n));
-      label = `Seeded offer #${id}`;
-      rename.run(label, id);
-    }
-    return label;
+    return insertNamed(
+      db,
+      positionsAfterAll(db, 'offers', target),
+      (position) => insert.run(target.outletId, SEEDED_PICTURE, startsOn, position),
+      'UPDATE offers SET title = ? WHERE id = ?',
+      (id) => `Seeded offer #${id}`,
+    );
   },
   announcements: (db, target) => {
     const insert = db.prepare(
       `INSERT INTO announcements (outlet_id, title, description, image, posted_at)
        VALUES (?, '', 'News from the dev tools, to fill the list.', '', ?)`,
     );
-    const rename = db.prepare('UPDATE announcements SET title = ? WHERE id = ?');
-    let label = '';
-    for (const postedAt of instantsBefore(
-      oldestOf(db, 'SELECT MIN(posted_at) AS oldest FROM announcements'),
-      target.now,
-      target.count,
-    )) {
-      const id = insertedId(insert.run(target.outletId, postedAt));
-      label = `Seeded announcement #${id}`;
-      rename.run(label, id);
-    }
-    return label;
+    return insertNamed(
+      db,
+      instantsBeforeAll(db, 'announcements', 'posted_at', target),
+      (postedAt) => insert.run(target.outletId, postedAt),
+      'UPDATE announcements SET title = ? WHERE id = ?',
+      (id) => `Seeded announcement #${id}`,
+    );
   },
 };
 
