@@ -4,16 +4,16 @@
  * - bundles the client for Android, iOS and the web with source maps, and reads from the maps that
  *   no adapter's web form (nor a web-only library) is in a phone bundle, that no phone form (nor a
  *   phone-only library) is in the web bundle, and that each bundle holds every form of its own;
- * - runs `expo prebuild` the way `npm run native:prebuild` does (with the pinned native template, see
- *   scripts/prebuild.ts) on a copy of the project with stand-in Firebase files and a stand-in Google
- *   API key; checks that the template belongs to the installed SDK (its major version is expo's,
- *   its react-native the installed one) and that Expo did not warn that the template recommends
- *   other versions of expo or react-native; and reads from the generated projects what the config
- *   plugins were asked for: ids, permissions and their texts, the Maps key, push settings, the
- *   component the activity and the app delegate start, the notification icon and its colour, the
- *   splash picture and the silent sound; and that Firebase messaging did not warn about a missing
- *   notification icon. Then runs it once more without google-services.json and without the Google
- *   key, which must stop naming both settings.
+ * - runs `expo prebuild` the way `npm run native:prebuild` does (with the pinned native template,
+ *   see scripts/prebuild.ts) on a copy of the project with stand-in Firebase files and a stand-in
+ *   Google API key; checks that the template belongs to the installed SDK (its major version is
+ *   expo's, its react-native the installed one) and that Expo did not warn that the template
+ *   recommends other versions of expo or react-native; and reads from the generated projects what
+ *   the config plugins were asked for: ids, permissions and their texts, the Maps key, push
+ *   settings, the component the activity and the app delegate start, the notification icon and its
+ *   colour, the splash picture and the silent sound; and that Firebase messaging did not warn about
+ *   a missing notification icon. Then runs it once more without google-services.json and without
+ *   the Google key, which must stop naming both settings.
  *
  * Prints a short summary (bundle sizes, module counts, times) and exits non-zero on any problem.
  *
@@ -374,8 +374,8 @@ function prebuildEnv(): Record<string, string | undefined> {
 }
 
 /**
- * The prebuild of `npm run native:prebuild -- --no-install ...` on the copy, without prompts; null, with
- * the problem noted, when it refuses the template.
+ * The prebuild of `npm run native:prebuild -- --no-install ...` on the copy, without prompts;
+ * null, with the problem noted, when it refuses the template.
  */
 async function prebuildCopy(
   project: string,

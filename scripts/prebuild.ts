@@ -5,7 +5,8 @@
  * installed package is packed offline into a temporary folder, checked against the installed expo
  * and react-native, handed to the prebuild and deleted afterwards. Expo runs offline.
  *
- *   npm run native:prebuild -- [expo prebuild arguments]   e.g. npm run native:prebuild -- --clean --platform android
+ *   npm run native:prebuild -- [expo prebuild arguments]
+ *   npm run native:prebuild -- --clean --platform android
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { refusal, success } from './answers';
 import { localDateText } from './availability';
 import type { SqliteDatabase } from './db';
+import { OrderSeedMessages, WHOLE_NUMBER } from './devOrderSeed';
 import { EMPTY_FORM, firstValue, isParsedForm } from './formBody';
 
 /** More than any screen needs to overflow; keeps a slip of the finger from filling the file. */
@@ -27,9 +28,9 @@ export type SeededList = (typeof SEEDED_LISTS)[number];
 export const ListSeedMessages = {
   badList: `Name a list: ${SEEDED_LISTS.join(', ')}`,
   badCount: `Name a count of rows from 1 to ${MAX_SEEDED_ROWS}`,
-  badOutlet: 'Name an outlet by its id',
-  unknownOutlet: 'There is no outlet with this id',
-  unknownCustomer: 'There is no customer with this e-mail address at the outlet’s brand',
+  badOutlet: OrderSeedMessages.badOutlet,
+  unknownOutlet: OrderSeedMessages.unknownOutlet,
+  unknownCustomer: OrderSeedMessages.unknownCustomer,
 } as const;
 
 /** Where the rows go: the outlet, and for a customer's own list the customer. */
@@ -218,8 +219,6 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
 function isSeededList(text: string): text is SeededList {
   return (SEEDED_LISTS as readonly string[]).includes(text);
 }
-
-const WHOLE_NUMBER = /^[1-9]\d{0,14}$/;
 
 /**
  * Stores `count` rows of the list in one transaction (all or none) and answers the label of the

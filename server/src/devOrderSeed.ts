@@ -109,7 +109,8 @@ export function seedOrders(db: SqliteDatabase, seed: OrderSeed): SeededOrders {
   })();
 }
 
-const WHOLE_NUMBER = /^[1-9]\d{0,14}$/;
+/** A count or an outlet id as the seed forms take them. */
+export const WHOLE_NUMBER = /^[1-9]\d{0,14}$/;
 
 /**
  * `POST /__dev/orders/seed` with the form fields `email`, `outlet_id`, `count` and optionally

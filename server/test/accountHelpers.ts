@@ -69,6 +69,22 @@ export function openAccountWorld(options: Partial<ServerOptions> = {}): AccountW
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+/** Posts a form to a dev tools path (below `/__dev/`), from a loopback peer unless told. */
+export function postDevForm(
+  app: FastifyInstance,
+  path: string,
+  pairs: Pairs,
+  remoteAddress = '127.0.0.1',
+) {
+  return app.inject({
+    method: 'POST',
+    url: `/__dev/${path}`,
+    remoteAddress,
+    headers: FORM_HEADERS,
+    payload: formBody(pairs),
+  });
+}
+
 /** Posts a form to an endpoint, with a session token when one is given. */
 export function postForm(
   app: FastifyInstance,

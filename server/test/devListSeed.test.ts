@@ -8,9 +8,14 @@ import {
 } from '../src/devListSeed';
 import { EMAIL_IDENTIFIER } from '../src/identity';
 
-import { insertCustomer, openAccountWorld, type AccountWorld, type Pairs } from './accountHelpers';
+import {
+  insertCustomer,
+  openAccountWorld,
+  postDevForm,
+  type AccountWorld,
+  type Pairs,
+} from './accountHelpers';
 import { clientCall, startSession } from './clientCalls';
-import { formBody } from './helpers';
 import { demoCustomerId } from './orderHelpers';
 
 let world: AccountWorld;
@@ -20,14 +25,8 @@ beforeEach(() => {
 });
 afterEach(() => world.close());
 
-function seed(pairs: Pairs, remoteAddress = '127.0.0.1') {
-  return world.app.inject({
-    method: 'POST',
-    url: '/__dev/lists/seed',
-    remoteAddress,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: formBody(pairs),
-  });
+function seed(pairs: Pairs, remoteAddress?: string) {
+  return postDevForm(world.app, 'lists/seed', pairs, remoteAddress);
 }
 
 type Entry = Record<string, unknown>;

@@ -1,8 +1,7 @@
 import { DEMO_CUSTOMER } from '../src/demoData';
 import { MAX_SEEDED_ORDERS, OrderSeedMessages } from '../src/devOrderSeed';
 
-import { openAccountWorld, type AccountWorld, type Pairs } from './accountHelpers';
-import { formBody } from './helpers';
+import { openAccountWorld, postDevForm, type AccountWorld, type Pairs } from './accountHelpers';
 import { demoCustomerId, postAs } from './orderHelpers';
 
 let world: AccountWorld;
@@ -12,14 +11,8 @@ beforeEach(() => {
 });
 afterEach(() => world.close());
 
-function seed(pairs: Pairs, remoteAddress = '127.0.0.1') {
-  return world.app.inject({
-    method: 'POST',
-    url: '/__dev/orders/seed',
-    remoteAddress,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: formBody(pairs),
-  });
+function seed(pairs: Pairs, remoteAddress?: string) {
+  return postDevForm(world.app, 'orders/seed', pairs, remoteAddress);
 }
 
 const demoSeed = (count: string, outlet = '1'): Pairs => [

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
-import { renderHangTightView, renderLoadingView2 } from '../core/views';
+import { renderHangTightView, renderLoadingView2, useIsShown } from '../core/views';
 import { isPaidStatus, orderDetailBody } from '../orders';
 import { onAppReturn } from '../platform/appReturn';
 import { openUrl } from '../platform/linking';
@@ -55,14 +55,7 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
   const [isNotPaid, setIsNotPaid] = useState(false);
   // A return to the app and a press of the button may come together: one look-up at a time.
   const isCheckingNow = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const finishPaid = () => {
     if (hasSucceeded.current) return;

@@ -8,7 +8,7 @@ import { BrandConfig, Endpoints, Theme } from '../core/config';
 import { formatMoney } from '../core/money';
 import { Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
-import { renderHangTightView, renderLoadingView } from '../core/views';
+import { renderHangTightView, renderLoadingView, useIsShown } from '../core/views';
 import { showDialog } from '../platform/dialogs';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
@@ -55,15 +55,8 @@ export function ProductdetailScreen({ navigation, route }: ProductdetailScreenPr
   const [form, setForm] = useState<ProductForm>(() => startProductForm(params));
   const [response, setResponse] = useState<AddOnResponse | null>(null);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const isAdding = useRef(false);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const fetchAddOns = useCallback(() => {
     Fetchrequests(
@@ -90,14 +83,14 @@ export function ProductdetailScreen({ navigation, route }: ProductdetailScreenPr
       true,
       true,
     );
-  }, [navigation, params]);
+  }, [isShown, navigation, params]);
 
   useEffect(() => {
     getDefCurrencyUnit((unit) => {
       if (isShown.current) setCurrency(unit);
     });
     fetchAddOns();
-  }, [fetchAddOns]);
+  }, [fetchAddOns, isShown]);
 
   const onRetry = () => {
     setLoad('loading');

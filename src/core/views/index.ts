@@ -3,6 +3,7 @@ export { isEmptyArray } from '../isEmptyArray';
 export { HeaderBar } from './HeaderBar';
 export { SelectField, type SelectItem } from './SelectField';
 export { StarInput } from './StarInput';
+export { useIsShown } from './useIsShown';
 export {
   HANG_TIGHT,
   renderHangTightView,
