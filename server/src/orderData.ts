@@ -118,6 +118,8 @@ export interface OrderRequest {
   finalPrice: string;
   /** Trimmed; empty for none. */
   couponCode: string;
+  /** The promo discount the order claims (`Coupandiscount`): "0" when it claims none. */
+  couponDiscount: string;
   /** Only for a delivery order. */
   delivery: DeliveryPlace | null;
   tip: OrderTip | null;
@@ -375,6 +377,7 @@ function readOrderObject(order: JsonObject): OrderRequest {
     schedule,
     finalPrice: order.Finalprice,
     couponCode: couponCode.trim(),
+    couponDiscount: isNone(order.Coupandiscount) ? '0' : String(order.Coupandiscount),
     delivery,
     tip,
     cart,

@@ -10,6 +10,7 @@ import { PlaceOrderMessages } from '../src/handlers/placeOrder';
 import { MOBILE_IDENTIFIER } from '../src/identity';
 import { OrderCartMessages } from '../src/orderCart';
 import { OrderMessages } from '../src/orderData';
+import { PromoMessages } from '../src/promoCodes';
 import { issueToken } from '../src/sessions';
 
 import {
@@ -299,19 +300,9 @@ describe('refusing prices the server does not give', () => {
       {},
     ],
     [
-      'a made-up promo code',
+      'a promo priced as a fixed sum when the code gives a percentage',
       (cart) => cart,
-      { promo: { code: 'FAKE10', discount: 10, type: '%' } },
-    ],
-    [
-      'a delivery promo on a take-away order',
-      (cart) => cart,
-      { promo: { code: 'SAVE5', discount: 5, type: 'USD' } },
-    ],
-    [
-      'a promo discount above the code’s own',
-      (cart) => cart,
-      { promo: { code: 'WELCOME10', discount: 50, type: '%' } },
+      { promo: { code: 'WELCOME10', discount: 10, type: 'USD' } },
     ],
   ])('refuses %s with a final price to match', async (_case, tamper, choices) => {
     const cart = tamper(await fullCart());
@@ -353,10 +344,101 @@ describe('refusing prices the server does not give', () => {
     });
 
     expect((await postOrder(world, order, customerId)).status).toBe(1);
-    expect((await postOrder(world, order, customerId)).message).toBe(
-      PlaceOrderMessages.pricesChanged,
-    );
+    expect((await postOrder(world, order, customerId)).message).toBe(PromoMessages.used);
     expect(orderCount(world)).toBe(1);
+  });
+});
+
+interface PromoRedemption {
+  customer_id: number;
+  order_id: number;
+}
+
+describe('the promo an order claims', () => {
+  const welcome = { code: 'WELCOME10', discount: 10, type: '%' };
+
+  // An order claims a promo by its Coupandiscount; the Coupancode alone is only the field's text.
+  it.each<{
+    name: string;
+    priced: OrderChoices['promo'];
+    sent: { Coupancode: string; Coupandiscount: number | string };
+    stored: string | null;
+  }>([
+    {
+      name: 'a usable code typed but never applied',
+      priced: undefined,
+      sent: { Coupancode: 'WELCOME10', Coupandiscount: 0 },
+      stored: null,
+    },
+    {
+      name: 'a made-up code typed but never applied',
+      priced: undefined,
+      sent: { Coupancode: 'FAKE10', Coupandiscount: '0' },
+      stored: null,
+    },
+    {
+      name: 'a usable code applied',
+      priced: welcome,
+      sent: { Coupancode: ' welcome10 ', Coupandiscount: 10 },
+      stored: 'WELCOME10',
+    },
+    {
+      name: 'a usable code applied, its discount sent as text',
+      priced: welcome,
+      sent: { Coupancode: 'WELCOME10', Coupandiscount: '10.00' },
+      stored: 'WELCOME10',
+    },
+  ])('places an order with $name, priced as claimed', async ({ priced, sent, stored }) => {
+    const cart = await fullCart();
+    const { order, priced: price } = await honestOrder(cart, {
+      orderType: 'takeaway',
+      paymentType: '1',
+      promo: priced,
+    });
+
+    const answer = await postOrder(world, { ...order, ...sent }, customerId);
+
+    expect(answer.status).toBe(1);
+    expect(storedOrders()).toEqual([
+      expect.objectContaining({ final_price: price.finalPrice, promo_code: stored }),
+    ]);
+    const redemptions = world.db
+      .prepare<[], PromoRedemption>('SELECT customer_id, order_id FROM promo_redemptions')
+      .all();
+    expect(redemptions).toEqual(
+      stored === null ? [] : [{ customer_id: customerId, order_id: answer.Orderid }],
+    );
+  });
+
+  it.each<[string, NonNullable<OrderChoices['promo']>, string]>([
+    ['a made-up code', { code: 'FAKE10', discount: 10, type: '%' }, PromoMessages.unknown],
+    [
+      'a delivery code on a take-away order',
+      { code: 'SAVE5', discount: 5, type: 'USD' },
+      PromoMessages.otherOrderType('delivery'),
+    ],
+    [
+      'a discount above the code’s own',
+      { code: 'WELCOME10', discount: 50, type: '%' },
+      PlaceOrderMessages.otherPromoDiscount,
+    ],
+    [
+      'a discount below the code’s own',
+      { code: 'WELCOME10', discount: 5, type: '%' },
+      PlaceOrderMessages.otherPromoDiscount,
+    ],
+    [
+      'a discount without a code',
+      { code: '', discount: 10, type: '%' },
+      PlaceOrderMessages.promoWithoutCode,
+    ],
+  ])('refuses a claim of %s, even with a final price to match', async (_name, promo, message) => {
+    const cart = await fullCart();
+    const { order } = await honestOrder(cart, { orderType: 'takeaway', paymentType: '1', promo });
+
+    expect(await postOrder(world, order, customerId)).toEqual({ status: 0, message });
+    expect(orderCount(world)).toBe(0);
+    expect(world.db.prepare('SELECT id FROM promo_redemptions').all()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BrandConfig } from '../core/config';
+import type { EndpointKey } from '../core/config/endpointPaths';
 import { StorageKeys } from '../core/storage';
 import { currentSnack } from '../platform/snackbar';
 import {
@@ -13,6 +14,7 @@ import {
   renderRootStack,
   SEARCHED_PLACE,
   type FakeHandler,
+  type FakeReply,
 } from '../testing';
 
 import { cartLine } from './cartFixtures';
@@ -505,5 +507,215 @@ describe('placing the order', () => {
     expect(server.requestsTo('DistanceWiseCharges')[1]?.params.get('lat')).toBe(
       String(SEARCHED_PLACE.lat),
     );
+  });
+});
+
+describe('answers that arrive after the choice changed', () => {
+  const placed = { Orderid: 902, Outletid: 1, Outletid_show: 'A-18' };
+  const accepted = {
+    answer: {
+      status: 1,
+      discount_status: 1,
+      discount: 2,
+      promotype: 'USD',
+      message: 'Promo code applied',
+    },
+  };
+  // 22.00 − 5 % pick-up saver + 0.50 processing + 1.26 food tax.
+  const takeAwayPrice = '22.66';
+
+  /** Holds every request of an endpoint until the test releases them, all with one reply. */
+  function hold(key: EndpointKey) {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    let released: FakeReply | null = null;
+    server.on(key, () => released ?? new Promise<FakeReply>((resolve) => waiting.push(resolve)));
+    return async (reply: FakeReply) => {
+      released = reply;
+      await act(async () => waiting.splice(0).forEach((resolve) => resolve(reply)));
+      // Lets the answer travel through the request layer to the screen.
+      await afterTransition();
+    };
+  }
+
+  const isBusy = () => screen.queryAllByLabelText('Busy').length > 0;
+
+  it.each<[string, FakeReply]>([
+    ['a delivery charge', { answer: { status: 1, delivery_charges: 4.5 } }],
+    ['a refusal', { answer: { status: 0, message: 'Too far', order_limit: '30.00' } }],
+    ['a lost connection', { networkError: 'Network request failed' }],
+  ])(
+    'drops %s asked for a delivery when the customer has switched to take away meanwhile',
+    async (_name, reply) => {
+      const release = hold('DistanceWiseCharges');
+      server.answer('PlaceOrder', placed);
+      const app = await openCheckout();
+      await loaded();
+      pick('Order type', 'Delivery');
+      await waitFor(() => expect(server.requestsTo('DistanceWiseCharges')).toHaveLength(1));
+      expect(isBusy()).toBe(true);
+
+      pick('Order type', 'Take Away');
+      expect(isBusy()).toBe(false);
+      await release(reply);
+
+      expect(screen.getByRole('button', { name: 'Order type: Take Away' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Delivery location: / })).toBeNull();
+      expect(summary()).not.toContain('Delivery Charges');
+      expect(currentSnack()?.text).not.toBe('Delivery charges has been calculated.');
+      expect(isBusy()).toBe(false);
+
+      checkout();
+      await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+      const order = sentOrder();
+      expect(order).toMatchObject({
+        Ordertype: 'takeaway',
+        Finalprice: takeAwayPrice,
+        Deliverylocation: [],
+      });
+      expect(order.Charges).toEqual([
+        { charges_name: 'Processing Charges', charges_amount: 0.5, charges_type: 'USD' },
+      ]);
+      await afterTransition();
+    },
+  );
+
+  /** Holds each request of an endpoint on its own, so the test answers them in any order. */
+  function holdEach(key: EndpointKey) {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    server.on(key, () => new Promise<FakeReply>((resolve) => waiting.push(resolve)));
+    const answer = async (index: number, reply: FakeReply) => {
+      await act(async () => waiting[index]?.(reply));
+      await afterTransition();
+    };
+    return { waiting, answer };
+  }
+
+  const charge = (amount: number): FakeReply => ({
+    answer: { status: 1, delivery_charges: amount },
+  });
+
+  it('asks for the delivery charge again when the customer switches back to delivery, and takes only that answer', async () => {
+    const charges = holdEach('DistanceWiseCharges');
+    await openCheckout();
+    await loaded();
+    pick('Order type', 'Delivery');
+    pick('Order type', 'Take Away');
+    pick('Order type', 'Delivery');
+    await waitFor(() => expect(charges.waiting).toHaveLength(2));
+    expect(isBusy()).toBe(true);
+
+    await charges.answer(1, charge(4.5));
+    await charges.answer(0, { answer: { status: 0, message: 'Too far', order_limit: '30.00' } });
+
+    expect(summary()).toContain('Delivery Charges');
+    expect(screen.queryByText('Your order should be atleast USD 30.00')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delivery location: Home' })).toBeOnTheScreen();
+    expect(isBusy()).toBe(false);
+  });
+
+  it('drops a delivery charge that arrives after the customer picked another location', async () => {
+    const charges = holdEach('DistanceWiseCharges');
+    server.answer('PlaceOrder', placed);
+    await openCheckout();
+    await loaded();
+    pick('Order type', 'Delivery');
+    await waitFor(() => expect(charges.waiting).toHaveLength(1));
+    await charges.answer(0, charge(3.33));
+    pick('Delivery location', 'Work');
+    pick('Delivery location', 'Home');
+    await waitFor(() => expect(charges.waiting).toHaveLength(3));
+
+    // The answer for Home comes first, the one for Work after it.
+    await charges.answer(2, charge(3.33));
+    await charges.answer(1, charge(7.77));
+
+    expect(summary()).toContain('USD 3.33');
+    expect(summary()).not.toContain('USD 7.77');
+    expect(screen.getByRole('button', { name: 'Delivery location: Home' })).toBeOnTheScreen();
+    checkout();
+    await waitFor(() => expect(server.requestsTo('PlaceOrder')).toHaveLength(1));
+    expect(sentOrder()).toMatchObject({
+      // 22.00 + 3.33 delivery + 1.26 food tax.
+      Finalprice: '26.59',
+      Deliverylocation: [home, { Flat: '4B' }],
+    });
+    await afterTransition();
+  });
+
+  it('drops a promo answered after a change of order type, and keeps the busy icon for the delivery charge still on its way', async () => {
+    const releasePromo = hold('PromoCodeDiscount');
+    const releaseCharge = hold('DistanceWiseCharges');
+    server.answer('PlaceOrder', placed);
+    await openCheckout();
+    await loaded();
+    pick('Order type', 'Take Away');
+    fireEvent.changeText(screen.getByLabelText('Promo code'), 'PIZZA+2');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(server.requestsTo('PromoCodeDiscount')).toHaveLength(1));
+
+    pick('Order type', 'Delivery');
+    await waitFor(() => expect(server.requestsTo('DistanceWiseCharges')).toHaveLength(1));
+    await releasePromo(accepted);
+
+    expect(isBusy()).toBe(true);
+    expect(currentSnack()?.text).not.toBe('Promo code applied');
+    expect(summary()).not.toContain('Promo discount ');
+    expect(screen.getByLabelText('Promo code').props.value).toBe('');
+
+    await releaseCharge({ answer: { status: 1, delivery_charges: 2.99 } });
+    expect(isBusy()).toBe(false);
+    expect(summary()).toContain('Delivery Charges');
+    checkout();
+    await waitFor(() => expect(server.requestsTo('PlaceOrder')).toHaveLength(1));
+    expect(sentOrder()).toMatchObject({
+      Ordertype: 'delivery',
+      Coupancode: '',
+      Coupandiscount: 0,
+      // 22.00 + 2.99 delivery + 1.26 food tax; cash pays no transaction charge.
+      Finalprice: '26.25',
+    });
+    expect(sentOrder()).not.toHaveProperty('promoDiscountPrice');
+    await afterTransition();
+  });
+
+  it('drops a promo answered for a code the customer has since changed', async () => {
+    const release = hold('PromoCodeDiscount');
+    await openCheckout();
+    await loaded();
+    pick('Order type', 'Take Away');
+    fireEvent.changeText(screen.getByLabelText('Promo code'), 'PIZZA+2');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(server.requestsTo('PromoCodeDiscount')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Promo code'), 'PIZZA+3');
+    expect(isBusy()).toBe(false);
+
+    await release(accepted);
+
+    expect(summary()).not.toContain('Promo discount ');
+    expect(screen.getByLabelText('Promo code').props.value).toBe('PIZZA+3');
+  });
+
+  it('neither adds nor prices a searched address that arrives after a switch to take away', async () => {
+    server.answer('DistanceWiseCharges', { delivery_charges: 0 });
+    FakeLocationService.script.holdsAddress = true;
+    await openCheckout();
+    await loaded();
+    pick('Order type', 'Delivery');
+    await waitFor(() => expect(server.requestsTo('DistanceWiseCharges')).toHaveLength(1));
+    pick('Delivery location', 'Add new Location');
+    fireEvent.press(screen.getByRole('button', { name: 'Suggested place' }));
+    pick('Order type', 'Take Away');
+
+    await act(async () => FakeLocationService.releaseAddress());
+    await afterTransition();
+
+    expect(FakeLocationService.addressRequests).toEqual([SEARCHED_PLACE]);
+    expect(server.requestsTo('DistanceWiseCharges')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Delivery location: / })).toBeNull();
+    pick('Order type', 'Delivery');
+    await waitFor(() => expect(server.requestsTo('DistanceWiseCharges')).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delivery location: Home' }));
+    expect(screen.getByRole('radio', { name: 'Work' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'New address 3' })).toBeNull();
   });
 });

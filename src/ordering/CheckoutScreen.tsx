@@ -14,7 +14,7 @@ import {
 
 import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
 import { parseAmount } from '../core/money';
-import { CATCH_ERROR, Fetchrequests, type ServerAnswer } from '../core/request';
+import { CATCH_ERROR, Fetchrequests, useAnswerGate, type ServerAnswer } from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
   decodeLocationList,
@@ -66,6 +66,19 @@ type CheckoutScreenProps = StackScreenProps<RootStackParamList, 'Checkout'>;
 const ONLINE_PAYMENT = '2';
 const NO_DELIVERY: DeliveryCharge = { status: 'none', charge: null };
 const CUSTOM_TIP_PLACEHOLDER = 'custom tip';
+
+/** The requests whose answers feed the price or the order's choices. */
+type CheckoutQuestion = 'info' | 'delivery' | 'promo' | 'address';
+
+/** The choices those answers are asked for; an answer to other choices is dropped. */
+interface CheckoutChoices {
+  cart: CartRecord | null;
+  orderType: OrderType | '';
+  location: string;
+  promoCode: string;
+}
+
+const NO_CHOICES: CheckoutChoices = { cart: null, orderType: '', location: '', promoCode: '' };
 
 function Section({
   title,
@@ -120,7 +133,6 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const [slot, setSlot] = useState(NO_SLOT);
   const [hasOrderTypeError, setHasOrderTypeError] = useState(false);
   const [hasSlotError, setHasSlotError] = useState(false);
-  const [isBusy, setIsBusy] = useState(false);
   const [isPlacing, setIsPlacing] = useState(false);
   const [showsLocations, setShowsLocations] = useState(false);
   const [delivery, setDelivery] = useState<DeliveryCharge>(NO_DELIVERY);
@@ -136,6 +148,25 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const isPlacingNow = useRef(false);
   const placeSearch = useRef<PlaceSearchModalHandle>(null);
   const [service] = useState(() => new LocationService());
+  const answers = useAnswerGate<CheckoutQuestion, CheckoutChoices>(NO_CHOICES);
+  const { ask, settle, choose } = answers;
+  // On only while the current delivery charge or promo request is on its way.
+  const isBusy = answers.isWaiting('delivery', 'promo');
+
+  // Each choice an answer may depend on is told to the gate in the same step as it is set, so an
+  // answer arriving before the next render already sees it changed.
+  const chooseOrderType = (type: OrderType | '') => {
+    setOrderType(type);
+    choose({ orderType: type });
+  };
+  const chooseLocation = (type: string) => {
+    setChosenLocation(type);
+    choose({ location: type });
+  };
+  const choosePromoCode = (code: string) => {
+    setPromoCode(code);
+    choose({ promoCode: code });
+  };
 
   const clearAndMoveTo = (route: RouteName) => {
     const routes: { name: RouteName }[] = [{ name: Routes.Home }];
@@ -152,6 +183,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const loadInfo = useCallback(
     (record: CartRecord) => {
       setIsInfoLost(false);
+      // Only the latest load of the checkout info for this cart is taken.
+      const stamp = ask('info', ['cart']);
       Fetchrequests(
         Endpoints.CheckoutInfo,
         [
@@ -160,7 +193,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           ['cat_ids', JSON.stringify(cartCategoryIds(record))],
         ],
         (answer) => {
-          if (!isShown.current) return;
+          if (!isShown.current || !settle(stamp)) return;
           const decoded = decodeCheckoutInfo(answer);
           takeInfo(decoded);
           const computed = deliverySlots(openedAt, decoded.windows);
@@ -169,7 +202,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         (reason) => {
           // A refusal still opens the page with what its answer holds; a lost connection shows
           // "Hang tight", whose "Retry" asks again.
-          if (!isShown.current) return;
+          if (!isShown.current || !settle(stamp)) return;
           if (reason === CATCH_ERROR) setIsInfoLost(true);
           else takeInfo(decodeCheckoutInfo(reason));
         },
@@ -177,7 +210,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         true,
       );
     },
-    [openedAt, takeInfo],
+    [openedAt, takeInfo, ask, settle],
   );
 
   useEffect(() => {
@@ -190,13 +223,14 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         return;
       }
       setCart(record);
+      choose({ cart: record });
       const stored = await readKey(StorageKeys.Location);
       const list = stored === null ? null : decodeLocationList(stored);
       if (list !== null && isLooseOne(list.Status)) {
         const defaults = list.Locations.filter(isDefaultLocation);
         const chosen = defaults[defaults.length - 1];
         if (chosen !== undefined) {
-          setChosenLocation(typeof chosen.Type === 'string' ? chosen.Type : '');
+          chooseLocation(typeof chosen.Type === 'string' ? chosen.Type : '');
           setHouseNumber(typeof chosen.Flatflor === 'string' ? chosen.Flatflor : '');
           setLocations(list.Locations);
           loadInfo(record);
@@ -249,18 +283,19 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
 
   const Getdeliveryprice = (locationType: string, list: LocationEntry[] = locations) => {
     if (cart === null) return;
-    setIsBusy(true);
     setDelivery(NO_DELIVERY);
     const entry = list.find((location) => location.Type === locationType);
     const lat = entry?.Lat;
     const long = entry?.Long;
     if (!lat || !long) {
       showSnackbar(CheckoutMessages.updateLocation, SnackColours.validation);
-      setIsBusy(false);
-      setOrderType('');
+      chooseOrderType('');
       return;
     }
-    setChosenLocation(locationType);
+    chooseLocation(locationType);
+    // The charge belongs to this delivery to this location; once the customer has chosen another
+    // type or location, its answer is dropped with everything it would show or change.
+    const stamp = ask('delivery', ['cart', 'orderType', 'location']);
     Fetchrequests(
       Endpoints.DistanceWiseCharges,
       [
@@ -270,9 +305,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         ['subtotal', String(cart.Grandprice)],
       ],
       (answer) => {
-        if (!isShown.current) return;
+        if (!isShown.current || !settle(stamp)) return;
         const charge = parseAmount(answer.delivery_charges);
-        setIsBusy(false);
         setShowsLocations(true);
         if (charge === null) {
           setDelivery({ status: 'failed', charge: null });
@@ -282,11 +316,10 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         setDelivery({ status: 'passed', charge: charge.toString() });
       },
       (reason) => {
-        if (!isShown.current) return;
-        setIsBusy(false);
+        if (!isShown.current || !settle(stamp)) return;
         setDelivery({ status: 'failed', charge: null });
         if (reason === CATCH_ERROR) {
-          setOrderType('');
+          chooseOrderType('');
           setShowsLocations(false);
           return;
         }
@@ -301,16 +334,15 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
 
   const Ordertypeselect = (value: string) => {
     const type = asOrderType(value);
-    setOrderType(type);
+    chooseOrderType(type);
     setPromo({ discount: 0, type: currency });
-    setPromoCode('');
+    choosePromoCode('');
     setHasOrderTypeError(false);
     if (type === 'delivery') {
       if (locations.length === 0) setShowsLocations(true);
       else Getdeliveryprice(chosenLocation);
       return;
     }
-    setIsBusy(false);
     setDelivery(NO_DELIVERY);
     setShowsLocations(false);
   };
@@ -322,10 +354,13 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
 
   const geoPosToAddress = (position: LatLng | null) => {
     if (!position || !position.lat || !position.lng) return;
+    // The address is looked up for the delivery being chosen; when the customer has meanwhile
+    // chosen another order type, it is neither added nor priced.
+    const stamp = ask('address', ['orderType']);
     service.geoPosToAddress(
       position,
       (address) => {
-        if (!isShown.current) return;
+        if (!isShown.current || !settle(stamp)) return;
         const entry: LocationEntry = {
           Lat: position.lat,
           Long: position.lng,
@@ -341,7 +376,9 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         setLocations(list);
         Getdeliveryprice(entry.Type ?? '', list);
       },
-      (message) => showSnackbar(message, SnackColours.validation),
+      (message) => {
+        if (isShown.current && settle(stamp)) showSnackbar(message, SnackColours.validation);
+      },
     );
   };
 
@@ -351,7 +388,9 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       showSnackbar(CheckoutMessages.noPromoCode, SnackColours.validation);
       return;
     }
-    setIsBusy(true);
+    // The promo is granted for this code on this order type; an answer arriving after either
+    // changed would put a discount on an order it was not asked for.
+    const stamp = ask('promo', ['cart', 'orderType', 'promoCode']);
     const body: [string, string][] = [
       ['outlet_id', String(cart.Outletid)],
       ['promo_code', promoCode],
@@ -363,8 +402,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       Endpoints.PromoCodeDiscount,
       body,
       (answer) => {
-        if (!isShown.current) return;
-        setIsBusy(false);
+        if (!isShown.current || !settle(stamp)) return;
         const message = typeof answer.message === 'string' ? answer.message : '';
         const discount = parseAmount(answer.discount);
         if (isAccepted(answer) && discount !== null) {
@@ -378,7 +416,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         }
       },
       () => {
-        if (isShown.current) setIsBusy(false);
+        if (isShown.current) settle(stamp);
       },
       false,
       true,
@@ -600,7 +638,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
                 accessibilityLabel="Promo code"
                 style={[styles.input, styles.promoInput]}
                 value={promoCode}
-                onChangeText={setPromoCode}
+                onChangeText={choosePromoCode}
                 placeholder="Enter promo code"
                 autoCapitalize="none"
                 autoCorrect={false}

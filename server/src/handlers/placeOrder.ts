@@ -1,4 +1,4 @@
-import { amountOrZero, parseAmount, subtract, type Money } from '../../../src/core/money';
+import { amountOrZero, isZero, parseAmount, subtract, type Money } from '../../../src/core/money';
 import {
   customTip,
   decodePricingRecord,
@@ -39,6 +39,8 @@ export const PlaceOrderMessages = {
   unavailable: (line: number) => `Cart line ${line} is not available at the time of your order`,
   badTip: 'The tip must be more than 0 and at most half of the subtotal',
   belowZero: 'The order total cannot be below zero',
+  promoWithoutCode: 'The order claims a promo discount without a promo code',
+  otherPromoDiscount: 'The promo discount differs from what this promo code gives',
 } as const;
 
 /** How far the client's final price may lie from this server's: rounding of one cent. */
@@ -88,15 +90,23 @@ function availabilityFault(
   return index === -1 ? null : PlaceOrderMessages.unavailable(index + 1);
 }
 
-/** The order's promo when its code is usable; an unusable code is simply no promo. */
-function usablePromo(
+/**
+ * The promo the order claims, as this server grants it. An order claims a promo by its discount
+ * (`Coupandiscount` not 0); a code typed into the field but never applied comes with the
+ * discount 0 and is only text, so that order is priced and placed without a promo. A claim is
+ * granted only for a code usable on this order, with the very discount the code gives.
+ */
+function claimedPromo(
   ctx: HandlerContext,
   outlet: CheckoutOutlet,
   order: OrderRequest,
   orderPrice: Money,
-): PromoCode | null {
+): Step<PromoCode | null> {
+  if (isZero(order.couponDiscount)) {
+    return { ok: true, value: null };
+  }
   if (order.couponCode === '') {
-    return null;
+    return fail(PlaceOrderMessages.promoWithoutCode);
   }
   const check = checkPromoCode(ctx.db, outlet, {
     code: order.couponCode,
@@ -105,7 +115,12 @@ function usablePromo(
     customerId: order.customerId,
     today: localDateText(ctx.now()),
   });
-  return check.usable ? check.promo : null;
+  if (!check.usable) {
+    return fail(check.message);
+  }
+  return amountOrZero(check.promo.amount).eq(amountOrZero(order.couponDiscount))
+    ? { ok: true, value: check.promo }
+    : fail(PlaceOrderMessages.otherPromoDiscount);
 }
 
 /**
@@ -173,7 +188,11 @@ export const placeOrder: FormHandler = (params, common, ctx): Answer => {
   if (!tip.ok) {
     return refusal(tip.message);
   }
-  const promo = usablePromo(ctx, outlet, order, subtotalAmount);
+  const claim = claimedPromo(ctx, outlet, order, subtotalAmount);
+  if (!claim.ok) {
+    return refusal(claim.message);
+  }
+  const promo = claim.value;
 
   const priced = priceOrder({
     cart,

@@ -1,5 +1,6 @@
 // The request layer every server call goes through.
 export { isAnswerFlagOn } from './answerFlags';
+export { AnswerGate, type AnswerStamp } from './answerGate';
 export { encodeFormValue, joinPairs, type BodyPairs } from './formBody';
 export { endpointKeyOf, isSafeToRepeat } from './idempotence';
 export {
@@ -10,3 +11,4 @@ export {
   type FailureReason,
   type ServerAnswer,
 } from './RequestService';
+export { useAnswerGate, type AnswerGateHandle } from './useAnswerGate';
