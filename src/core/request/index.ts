@@ -10,3 +10,11 @@ export {
   type FailureReason,
   type ServerAnswer,
 } from './RequestService';
+export {
+  useKeyedSending,
+  useSending,
+  type Flight,
+  type FlightTask,
+  type KeyedSending,
+  type Sending,
+} from './useSending';
