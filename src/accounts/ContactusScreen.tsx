@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { readRequestContext } from '../core/storage';
 import { HeaderBar, renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -30,7 +30,7 @@ export const ContactMessages = {
 export function ContactusScreen({ navigation, nav }: ContactusScreenProps) {
   const root = nav ?? navigation;
   const [message, setMessage] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const sending = useSending();
   // Read once, when the screen is created; a login elsewhere shows only on the next opening.
   const [userId, setUserId] = useState<string | null>(null);
   const isShown = useRef(true);
@@ -47,30 +47,27 @@ export function ContactusScreen({ navigation, nav }: ContactusScreenProps) {
 
   const _Report = () => {
     if (message !== '') {
-      setIsLoading(true);
-      Fetchrequests(
-        Endpoints.Contactus,
-        [['user_message', message]],
-        (answer) => {
-          if (!isShown.current) return;
-          setMessage('');
-          setIsLoading(false);
-          showSnackbar(
-            typeof answer.message === 'string' ? answer.message : '',
-            SnackColours.confirmation,
-          );
-        },
-        () => {
-          if (isShown.current) setIsLoading(false);
-        },
-        false,
-        true,
+      sending.send((flight) =>
+        Fetchrequests(
+          Endpoints.Contactus,
+          [['user_message', message]],
+          flight.ending((answer) => {
+            if (!isShown.current) return;
+            setMessage('');
+            showSnackbar(
+              typeof answer.message === 'string' ? answer.message : '',
+              SnackColours.confirmation,
+            );
+          }),
+          flight.ending(() => undefined),
+          false,
+          true,
+        ),
       );
       return;
     }
     if (userId === null || userId === '') {
       showSnackbar(ContactMessages.loginFirst, Theme.secondryColor);
-      setIsLoading(false);
       root.dispatch(CommonActions.navigate(Routes.Login, { Locationcheck: LoginOrigin.Contactus }));
       return;
     }
@@ -82,7 +79,7 @@ export function ContactusScreen({ navigation, nav }: ContactusScreenProps) {
       {navigation.openDrawer ? (
         <HeaderBar title="Contact Us" onGoBack={() => navigation.openDrawer?.()} />
       ) : null}
-      {isLoading ? (
+      {sending.isSending ? (
         renderLoadingView()
       ) : (
         <AccountForm

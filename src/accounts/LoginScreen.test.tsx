@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Theme } from '../core/config';
 import { StorageKeys } from '../core/storage';
@@ -322,6 +323,37 @@ describe('a successful login', () => {
     expect(stored.endsWith('"Userimage":"","Token":"session-token"}')).toBe(true);
     await afterTransition();
   });
+});
+
+describe('the round trip of a guest from an outlet page', () => {
+  it.each([
+    ['the outlet report', 'Outletreport', 'Submit'],
+    ['the review form', 'ReviewsTab', 'Submit Review'],
+  ] as const)(
+    'from %s comes back under the outlet name in the header',
+    async (_page, route, submit) => {
+      server.answer('UserLogin', account);
+      const app = renderRootStack('Reorder');
+      act(() =>
+        app.navigation.dispatch(
+          CommonActions.navigate(route, { Outletid: '3', Name: 'Fresh Grill' }),
+        ),
+      );
+      expect(await screen.findByRole('heading', { name: 'Fresh Grill' })).toBeOnTheScreen();
+      await afterTransition();
+      if (route === 'ReviewsTab') fireEvent.press(screen.getByRole('tab', { name: 'Write' }));
+      fireEvent.press(await screen.findByRole('button', { name: submit }));
+      await waitFor(() => expect(app.current()?.name).toBe('Login'));
+      await afterTransition();
+
+      logIn();
+      await waitFor(() => expect(app.stack()).toEqual(['Home', route]));
+      const back = app.navigation.getRootState()?.routes.at(-1);
+      expect(back?.params).toMatchObject({ Outletid: '3', Name: 'Fresh Grill' });
+      expect(await screen.findByRole('heading', { name: 'Fresh Grill' })).toBeOnTheScreen();
+      await afterTransition();
+    },
+  );
 });
 
 describe('"Signup here"', () => {

@@ -86,9 +86,15 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
       return;
     }
     const outletIdParam = routeParam(route.params, 'Outletid');
-    void startSession(answer, accountId(answer.id), origin.current, outletIdParam, root).then(() =>
-      setIsLoading(false),
-    );
+    const outletNameParam = routeParam(route.params, 'Name');
+    void startSession(
+      answer,
+      accountId(answer.id),
+      origin.current,
+      outletIdParam,
+      root,
+      outletNameParam,
+    ).then(() => setIsLoading(false));
   };
 
   const login = async () => {

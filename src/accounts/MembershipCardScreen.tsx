@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { readRequestContext } from '../core/storage';
 import { HeaderBar, renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -64,26 +64,34 @@ export function MembershipCardScreen({ navigation }: AccountScreenProps) {
     };
   }, [loadData]);
 
+  // One card number per press: a second press while the update is on its way sends nothing.
+  const { send: sendCard } = useSending();
+
   const onSaveData = () => {
     if (cardNumber.trim() === '') {
       showSnackbar(MembershipMessages.missingCard, 'red');
       return;
     }
-    setIsLoading(true);
-    Fetchrequests(
-      Endpoints.UPDATE_MEMBERSHIP_CARD,
-      [
-        ['user_id', userId],
-        ['membership_cardno', cardNumber],
-      ],
-      () =>
-        loadData(userId, () => showSnackbar(MembershipMessages.updated, SnackColours.confirmation)),
-      () => {
-        if (isShown.current) setIsLoading(false);
-      },
-      false,
-      false,
-    );
+    sendCard((flight) => {
+      setIsLoading(true);
+      Fetchrequests(
+        Endpoints.UPDATE_MEMBERSHIP_CARD,
+        [
+          ['user_id', userId],
+          ['membership_cardno', cardNumber],
+        ],
+        flight.ending(() =>
+          loadData(userId, () =>
+            showSnackbar(MembershipMessages.updated, SnackColours.confirmation),
+          ),
+        ),
+        flight.ending(() => {
+          if (isShown.current) setIsLoading(false);
+        }),
+        false,
+        false,
+      );
+    });
   };
 
   return (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending, type Flight } from '../core/request';
 import { readRequestContext, StorageKeys, writeKey } from '../core/storage';
 import { HeaderBar, renderHangTightView, renderLoadingView, SelectField } from '../core/views';
 import { DateTimePickerModal } from '../platform/dateTimePicker';
@@ -82,8 +82,12 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
   const change = (field: keyof ProfileForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const updateData = () => {
+  // One update per confirmation: a second "Yes" while the first update is on its way sends nothing.
+  const { send: sendUpdate } = useSending();
+
+  const updateData = (flight: Flight) => {
     if (!isProfileComplete(form)) {
+      flight.end();
       showSnackbar(ProfileMessages.missingRequired, SnackColours.confirmation);
       return;
     }
@@ -92,24 +96,27 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
       Endpoints.ProfileInfoUpdate,
       profileUpdateBody(userId, form),
       () => {
-        void readRequestContext().then(async ({ Session }) => {
-          if (Session?.Status === 'true') {
-            const updated = {
-              ...Session,
-              Username: form.fullName,
-              Userphone: form.phoneNo,
-              Useremail: form.email,
-            };
-            await writeKey(StorageKeys.Session, JSON.stringify(updated));
-          }
-          if (!isShown.current) return;
-          setView('loaded');
-          showSnackbar(ProfileMessages.updated, SnackColours.confirmation);
-        });
+        // The guard holds until the Session record has the new details too.
+        void readRequestContext()
+          .then(async ({ Session }) => {
+            if (Session?.Status === 'true') {
+              const updated = {
+                ...Session,
+                Username: form.fullName,
+                Userphone: form.phoneNo,
+                Useremail: form.email,
+              };
+              await writeKey(StorageKeys.Session, JSON.stringify(updated));
+            }
+            if (!isShown.current) return;
+            setView('loaded');
+            showSnackbar(ProfileMessages.updated, SnackColours.confirmation);
+          })
+          .finally(flight.end);
       },
-      () => {
+      flight.ending(() => {
         if (isShown.current) setView('loaded');
-      },
+      }),
       false,
       false,
     );
@@ -121,7 +128,7 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
       message: 'Are you sure to save these changes?',
       buttons: [
         { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: updateData },
+        { text: 'Yes', onPress: () => sendUpdate(updateData) },
       ],
     });
 

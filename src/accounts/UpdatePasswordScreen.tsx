@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { HeaderBar, renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 
@@ -26,7 +26,7 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useSending();
   const isShown = useRef(true);
 
   useEffect(() => {
@@ -43,27 +43,25 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
       showSnackbar(check.message, SnackColours.validation);
       return;
     }
-    setIsSubmitting(true);
-    Fetchrequests(
-      Endpoints.UpdatePassword,
-      [
-        ['user_id', userId],
-        ['old_password', check.oldPassword],
-        ['new_password', check.newPassword],
-      ],
-      () => {
-        if (!isShown.current) return;
-        setOldPassword('');
-        setNewPassword('');
-        setConfirmPassword('');
-        setIsSubmitting(false);
-        showSnackbar(PasswordMessages.changed, SnackColours.confirmation);
-      },
-      () => {
-        if (isShown.current) setIsSubmitting(false);
-      },
-      true,
-      true,
+    submitting.send((flight) =>
+      Fetchrequests(
+        Endpoints.UpdatePassword,
+        [
+          ['user_id', userId],
+          ['old_password', check.oldPassword],
+          ['new_password', check.newPassword],
+        ],
+        flight.ending(() => {
+          if (!isShown.current) return;
+          setOldPassword('');
+          setNewPassword('');
+          setConfirmPassword('');
+          showSnackbar(PasswordMessages.changed, SnackColours.confirmation);
+        }),
+        flight.ending(() => undefined),
+        true,
+        true,
+      ),
     );
   };
 
@@ -72,7 +70,7 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
       {navigation.openDrawer ? (
         <HeaderBar title="Update Password" onGoBack={() => navigation.openDrawer?.()} />
       ) : null}
-      {isSubmitting ? (
+      {submitting.isSending ? (
         renderLoadingView()
       ) : (
         <AccountForm title="Update Password" lead="Update password to secure your account ">

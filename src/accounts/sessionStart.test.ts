@@ -43,6 +43,14 @@ describe('choosing where a session starts', () => {
     },
   );
 
+  it.each([
+    ['Report', { Outletid: 7, Name: 'Grill' }],
+    ['Writereview', { Outletid: 7, index: 2, Name: 'Grill' }],
+    ['Cart', undefined],
+  ])('origin %p with an outlet name hands it back: %j', (origin, params) => {
+    expect(chooseSessionRoute(origin, ready, true, 7, 'Grill').params).toEqual(params);
+  });
+
   it.each(['Cart', 'Loginguest', 'Report', 'Writereview', undefined])(
     'origin %p without an outlet: AddLocation alone, no flag',
     (origin) => {

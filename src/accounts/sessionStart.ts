@@ -60,15 +60,18 @@ export async function readLocationRecord(): Promise<unknown> {
 
 /**
  * Where a login or a verified sign-up ends. Without an outlet the customer must first add a
- * location, and the start-up flag is left as it was.
+ * location, and the start-up flag is left as it was. The outlet report and the reviews get back
+ * the outlet they were opened for, with its name for their header when the login was given one.
  */
 export function chooseSessionRoute(
   origin: unknown,
   locationRecord: unknown,
   hasOutlet: boolean,
   outletIdParam?: unknown,
+  outletNameParam?: unknown,
 ): SessionRoute {
   if (!hasOutlet) return { ...toAddLocation, flag: null };
+  const name = outletNameParam === undefined ? {} : { Name: outletNameParam };
   switch (origin) {
     case LoginOrigin.Cart:
       return { base: Routes.Home, target: Routes.Cart, flag: null };
@@ -80,14 +83,14 @@ export function chooseSessionRoute(
       return {
         base: Routes.Home,
         target: Routes.Outletreport,
-        params: { Outletid: outletIdParam },
+        params: { Outletid: outletIdParam, ...name },
         flag: null,
       };
     case LoginOrigin.Writereview:
       return {
         base: Routes.Home,
         target: Routes.ReviewsTab,
-        params: { Outletid: outletIdParam, index: 2 },
+        params: { Outletid: outletIdParam, index: 2, ...name },
         flag: null,
       };
     default:
@@ -172,11 +175,18 @@ export async function startSession(
   origin: unknown,
   outletIdParam: unknown,
   navigation: RootNavigator,
+  outletNameParam?: unknown,
 ): Promise<void> {
   const locationRecord = await storeAccount(answer, userId);
   const outlet = outletOf(answer);
   if (outlet !== null) await writeKey(StorageKeys.Outletid, outlet);
-  const route = chooseSessionRoute(origin, locationRecord, outlet !== null, outletIdParam);
+  const route = chooseSessionRoute(
+    origin,
+    locationRecord,
+    outlet !== null,
+    outletIdParam,
+    outletNameParam,
+  );
   if (route.flag !== null) await writeKey(StorageKeys.Switchsplash, route.flag);
   openRoute(navigation, route);
 }

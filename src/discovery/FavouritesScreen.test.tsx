@@ -159,6 +159,35 @@ it('removes a row only after the server confirms, by loading page 1 again', asyn
   expect(server.requestsTo('FavouriteProducts')).toHaveLength(2);
 });
 
+it('sends one removal per heart while it is on its way, each heart on its own', async () => {
+  await signIn();
+  server.answer('FavouriteProducts', {
+    favourite_products: [favourite(1), favourite(2)],
+    total_pages: 1,
+  });
+  renderFavourites();
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  const confirm = held();
+  server.on('AddDelFavourite', confirm.reply);
+  const heart = (dish: string) =>
+    screen.getByRole('button', { name: `Remove ${dish} from favourites` });
+
+  const first = heart('Dish 1');
+  act(() => {
+    fireEvent.press(first);
+    fireEvent.press(first);
+  });
+  fireEvent.press(heart('Dish 2'));
+  await waitFor(() => expect(server.requestsTo('AddDelFavourite')).toHaveLength(2));
+  expect(server.requestsTo('AddDelFavourite').map((r) => r.params.get('product_id'))).toEqual([
+    '1',
+    '2',
+  ]);
+  await confirm.send({ answer: { status: 0, message: 'Not now' } });
+  fireEvent.press(await screen.findByRole('button', { name: 'Remove Dish 1 from favourites' }));
+  await waitFor(() => expect(server.requestsTo('AddDelFavourite')).toHaveLength(3));
+});
+
 it('keeps the row and says "Something went wrong" in red when the removal is refused', async () => {
   await signIn();
   server.answer('FavouriteProducts', { favourite_products: [favourite(1)], total_pages: 1 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandConfig, Endpoints, type ActiveBrand } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useKeyedSending } from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
   getDefCurrencyUnit,
@@ -158,23 +158,30 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
     );
   };
 
-  // The row stays until the server confirms; the reload then draws the list without it.
+  // The row stays until the server confirms; the reload then draws the list without it. The call
+  // toggles, so a second tap while it is on its way would add the favourite back: each heart
+  // sends again only once its request has ended.
+  const { send: sendHeart } = useKeyedSending();
   const onRemove = useCallback(
     (favourite: FavouriteEntry) => {
       const user = userId.current;
       if (user === null) return;
-      Fetchrequests(
-        Endpoints.AddDelFavourite,
-        removeFavouriteBody(user, favourite),
-        () => {
-          if (isShown.current) load();
-        },
-        () => showSnackbar(FavouritesTexts.removeFailed, FavouritesColours.removeFailed),
-        false,
-        false,
+      sendHeart(String(favourite.fav_pid), (flight) =>
+        Fetchrequests(
+          Endpoints.AddDelFavourite,
+          removeFavouriteBody(user, favourite),
+          flight.ending(() => {
+            if (isShown.current) load();
+          }),
+          flight.ending(() =>
+            showSnackbar(FavouritesTexts.removeFailed, FavouritesColours.removeFailed),
+          ),
+          false,
+          false,
+        ),
       );
     },
-    [load],
+    [load, sendHeart],
   );
 
   const root = nav ?? navigation;

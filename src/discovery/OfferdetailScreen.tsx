@@ -16,7 +16,7 @@ import {
 
 import { Endpoints, Theme } from '../core/config';
 import { debugLog } from '../core/log';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
 import { shareContent } from '../platform/share';
 import { showSnackbar } from '../platform/snackbar';
@@ -53,7 +53,6 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
   const cardWidth = Math.round(width * CARD_SHARE);
   const [products, setProducts] = useState<OfferProduct[] | null>(null);
   const [isLiked, setIsLiked] = useState(offer.IsMyLiked);
-  const [isLikeBusy, setIsLikeBusy] = useState(false);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
   // The like counter: successful toggles since the screen opened, read when it is left.
   const toggles = useRef(0);
@@ -89,13 +88,27 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
     [navigation, offer],
   );
 
+  // The like is a toggle and a share is counted: one request per press, and no second while the
+  // first is on its way.
+  const liking = useSending();
+  const { send: sendShare } = useSending();
+
   const onShare = useCallback(() => {
-    // The notice's reply is not used, so the share sheet does not wait for it.
-    Fetchrequests(Endpoints.ShareOffer, offerShareBody(offer), doNothing, doNothing, true, true);
-    shareContent(offerShareContent(offer)).catch((error: unknown) =>
-      debugLog('sharing the offer failed', error),
-    );
-  }, [offer]);
+    sendShare((flight) => {
+      // The notice's reply is not used, so the share sheet does not wait for it.
+      Fetchrequests(
+        Endpoints.ShareOffer,
+        offerShareBody(offer),
+        flight.ending(doNothing),
+        flight.ending(doNothing),
+        true,
+        true,
+      );
+      shareContent(offerShareContent(offer)).catch((error: unknown) =>
+        debugLog('sharing the offer failed', error),
+      );
+    });
+  }, [offer, sendShare]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -114,22 +127,20 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
 
   const onToggleLike = () => {
     const wasLiked = isLiked;
-    setIsLikeBusy(true);
-    Fetchrequests(
-      Endpoints.LikeDislikeOffer,
-      offerLikeBody(offer),
-      (answer) => {
-        if (!isShown.current) return;
-        showSnackbar(giftText(answer.message), wasLiked ? 'red' : 'green');
-        setIsLiked(!wasLiked);
-        setIsLikeBusy(false);
-        toggles.current += 1;
-      },
-      () => {
-        if (isShown.current) setIsLikeBusy(false);
-      },
-      true,
-      true,
+    liking.send((flight) =>
+      Fetchrequests(
+        Endpoints.LikeDislikeOffer,
+        offerLikeBody(offer),
+        flight.ending((answer) => {
+          if (!isShown.current) return;
+          showSnackbar(giftText(answer.message), wasLiked ? 'red' : 'green');
+          setIsLiked(!wasLiked);
+          toggles.current += 1;
+        }),
+        flight.ending(doNothing),
+        true,
+        true,
+      ),
     );
   };
 
@@ -192,7 +203,7 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
         />
       )}
       <View style={styles.likeRow}>
-        {isLikeBusy ? (
+        {liking.isSending ? (
           <ActivityIndicator testID="offer-like-busy" size="small" color={Theme.primaryColor} />
         ) : (
           <Pressable

@@ -410,7 +410,11 @@ describe('the write tab', () => {
       text: 'Please login first to continue',
       colour: '#4D5761',
     });
-    expect(app.current()?.params).toEqual({ Locationcheck: 'Writereview', Outletid: '7' });
+    expect(app.current()?.params).toEqual({
+      Locationcheck: 'Writereview',
+      Outletid: '7',
+      Name: 'Grill',
+    });
     expect(server.requestsTo('Submitreviews')).toEqual([]);
     await afterTransition();
     // Back on the form the text has been emptied; the guest tries again.

@@ -68,7 +68,13 @@ export function ReviewsTabScreen({ navigation, route }: ReviewsTabScreenProps) {
           name={ReviewTabs.writeReview}
           options={{ tabBarLabel: 'Write', title: 'Write' }}
         >
-          {() => <ReviewsTabWrite outletId={outletId} root={navigation} />}
+          {() => (
+            <ReviewsTabWrite
+              outletId={outletId}
+              outletName={route.params?.Name}
+              root={navigation}
+            />
+          )}
         </Tabs.Screen>
       </Tabs.Navigator>
     </View>

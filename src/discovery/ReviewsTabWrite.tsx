@@ -13,7 +13,7 @@ import {
 
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { isLoggedIn, UserSession } from '../core/storage';
 import { renderLoadingView, StarInput } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -24,6 +24,8 @@ import { isReviewComplete, NO_STARS, submitReviewBody } from './reviewsForm';
 
 export interface ReviewsTabWriteProps {
   outletId: string;
+  /** The header's outlet name, handed to the login so that it comes back with the customer. */
+  outletName?: unknown;
   /** The root stack's navigation, which hosts the reviews screen and the login. */
   root: { dispatch(action: NavigationAction): void };
 }
@@ -32,12 +34,12 @@ export interface ReviewsTabWriteProps {
  * The form for a new review: four star ratings and a text. A guest is sent to log in, and the
  * login brings them back to this outlet's reviews.
  */
-export function ReviewsTabWrite({ outletId, root }: ReviewsTabWriteProps) {
+export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteProps) {
   const [text, setText] = useState('');
   const [stars, setStars] = useState(NO_STARS);
   // Read once, when the tab is created; a login returns to a newly created screen.
   const [userId, setUserId] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useSending();
   const isShown = useRef(true);
 
   useEffect(() => {
@@ -64,6 +66,7 @@ export function ReviewsTabWrite({ outletId, root }: ReviewsTabWriteProps) {
         CommonActions.navigate(Routes.Login, {
           Locationcheck: LoginOrigin.Writereview,
           Outletid: outletId,
+          Name: outletName,
         }),
       );
       return;
@@ -73,30 +76,28 @@ export function ReviewsTabWrite({ outletId, root }: ReviewsTabWriteProps) {
       showSnackbar(ReviewTexts.fillAll, ReviewColours.validation);
       return;
     }
-    setIsBusy(true);
-    Fetchrequests(
-      Endpoints.Submitreviews,
-      submitReviewBody(outletId, form),
-      (answer) => {
-        if (!isShown.current) return;
-        setText('');
-        setStars(NO_STARS);
-        setIsBusy(false);
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        showSnackbar(message, ReviewColours.confirmation);
-      },
-      () => {
-        // The request layer has shown why; the stars stay for another try.
-        if (!isShown.current) return;
-        setIsBusy(false);
-        setText('');
-      },
-      false,
-      true,
+    submitting.send((flight) =>
+      Fetchrequests(
+        Endpoints.Submitreviews,
+        submitReviewBody(outletId, form),
+        flight.ending((answer) => {
+          if (!isShown.current) return;
+          setText('');
+          setStars(NO_STARS);
+          const message = typeof answer.message === 'string' ? answer.message : '';
+          showSnackbar(message, ReviewColours.confirmation);
+        }),
+        flight.ending(() => {
+          // The request layer has shown why; the stars stay for another try.
+          if (isShown.current) setText('');
+        }),
+        false,
+        true,
+      ),
     );
   };
 
-  if (isBusy) return renderLoadingView();
+  if (submitting.isSending) return renderLoadingView();
   return (
     <KeyboardAvoidingView
       style={styles.screen}

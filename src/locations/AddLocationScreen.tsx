@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../core/config';
+import { useSending, type Flight } from '../core/request';
 import { MapPicker, regionAround, type Coordinate, type MapRegion } from '../platform/maps';
 import { showSnackbar } from '../platform/snackbar';
 
@@ -111,7 +112,11 @@ export function AddLocationScreen({ navigation, route }: AddLocationScreenProps)
     showPoint(position);
   };
 
-  const addUserLocToServer = async () => {
+  // One location per press: a second press while the save is on its way would save it twice and
+  // leave the screen twice.
+  const saving = useSending();
+
+  const addUserLocToServer = async (flight: Flight) => {
     setBtntxt(SaveLabels.saving);
     const form = {
       region,
@@ -127,6 +132,7 @@ export function AddLocationScreen({ navigation, route }: AddLocationScreenProps)
     if (problem !== null) {
       showSnackbar(problem, SnackColours.validation);
       setBtntxt(SaveLabels.idle);
+      flight.end();
       return;
     }
     const entry = locationEntryFrom(form);
@@ -135,6 +141,7 @@ export function AddLocationScreen({ navigation, route }: AddLocationScreenProps)
       navigation,
       refreshloc: onListChanged,
       setButtonLabel: setBtntxt,
+      onSettled: flight.end,
     });
   };
 
@@ -185,7 +192,7 @@ export function AddLocationScreen({ navigation, route }: AddLocationScreenProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={Btntxt}
-          onPress={() => void addUserLocToServer()}
+          onPress={() => saving.send(addUserLocToServer)}
           style={[Theme.Buttonstyle.buttonContainer, styles.save]}
         >
           <Text style={Theme.Buttonstyle.buttonText}>{Btntxt}</Text>

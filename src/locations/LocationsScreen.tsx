@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../core/config';
+import { useKeyedSending } from '../core/request';
 import {
   decodeLocationList,
   isDefaultLocation,
@@ -85,7 +86,15 @@ export function LocationsScreen({ navigation, nav }: LocationsScreenProps) {
     toLanding,
   };
 
+  // One new default at a time, since each leaves the screen once it is in place; and each row's
+  // delete once. A delete is not held back by a default change on its way, nor the other way.
+  const changes = useKeyedSending();
+  const changeKey = (type: string, action: ChangeAction) =>
+    action === 'Change' ? action : `${action}:${type}`;
+
   const Changedefault = (type: string, action: ChangeAction) => {
+    const key = changeKey(type, action);
+    if (changes.isSending(key)) return;
     const question = changeQuestion(locations ?? [], type, action);
     if (question.kind === 'none') return;
     if (question.kind === 'refuse') {
@@ -97,7 +106,10 @@ export function LocationsScreen({ navigation, nav }: LocationsScreenProps) {
       message: question.message,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: () => void Dochange(type, action, screen) },
+        {
+          text: 'Yes',
+          onPress: () => changes.send(key, (flight) => Dochange(type, action, screen, flight.end)),
+        },
       ],
     });
   };

@@ -131,16 +131,20 @@ async function onDefaultChanged(answer: ServerAnswer, type: string, screen: Chan
 
 /**
  * Applies a confirmed change: the new list is stored and shown at once, then the server is told.
- * A refusal does not undo the stored list; the customer is asked to try again.
+ * A refusal does not undo the stored list; the customer is asked to try again. `onSettled` runs
+ * once every request of the change has ended (a new default: once it is in place), or at once
+ * when nothing is sent.
  */
 export async function Dochange(
   type: string,
   action: ChangeAction,
   screen: ChangeScreen,
+  onSettled: () => void = () => undefined,
 ): Promise<void> {
   const stored = await readKey(StorageKeys.Location);
   const list = stored === null ? null : decodeLocationList(stored);
   if (!list) {
+    onSettled();
     screen.toLanding();
     return;
   }
@@ -152,15 +156,25 @@ export async function Dochange(
   if (change.keptDefault) {
     showSnackbar(LocationMessages.defaultCantBeDeleted, SnackColours.validation);
   }
+  let pending = change.sent.length;
+  const settleOne = () => {
+    pending -= 1;
+    if (pending === 0) onSettled();
+  };
+  if (pending === 0) onSettled();
   const onFailure = () => {
+    settleOne();
     screen.setLoadingname('');
     showSnackbar(LocationMessages.connectionFailed, SnackColours.connection);
   };
   for (const entry of change.sent) {
     const onSuccess =
       action === 'Change'
-        ? (answer: ServerAnswer) => void onDefaultChanged(answer, type, screen)
-        : () => showSnackbar(`${type} deleted successfully`, SnackColours.confirmation);
+        ? (answer: ServerAnswer) => void onDefaultChanged(answer, type, screen).finally(settleOne)
+        : () => {
+            settleOne();
+            showSnackbar(`${type} deleted successfully`, SnackColours.confirmation);
+          };
     const endpoint = action === 'Change' ? Endpoints.Locationdefault : Endpoints.Locationdelete;
     Fetchrequests(endpoint, changeBody(entry, action), onSuccess, onFailure, false, true);
   }

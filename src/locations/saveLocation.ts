@@ -44,6 +44,8 @@ export interface SaveContext {
   /** Given by the location list, which reloads when it is called. */
   refreshloc?: () => void;
   setButtonLabel(label: string): void;
+  /** Called once the save is over: refused, failed, or accepted and followed through. */
+  onSettled?(): void;
 }
 
 /** The stored location list with the new entry merged in. */
@@ -96,8 +98,12 @@ export async function saveLocation(
   Fetchrequests(
     Endpoints.Locationsave,
     saveLocationBody(entry),
-    (answer) => void afterSaved(answer, record, marker, context),
-    () => context.setButtonLabel(SaveLabels.idle),
+    (answer) =>
+      void afterSaved(answer, record, marker, context).finally(() => context.onSettled?.()),
+    () => {
+      context.setButtonLabel(SaveLabels.idle);
+      context.onSettled?.();
+    },
     false,
     true,
   );

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { BrandConfig, Endpoints, menuDescriptionLines, type ActiveBrand } from '../core/config';
-import { Fetchrequests, type ServerAnswer } from '../core/request';
+import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
 import {
   getDefCurrencyUnit,
   isLoggedIn,
@@ -169,27 +169,35 @@ export function MenuList({
     openRoute(nav, Routes.DealsMore, { Outletid: outlet, pointName });
   }, []);
 
-  const onToggleFavourite = useCallback((productId: Id) => {
-    const { userId: user, outletId: outlet } = latest.current;
-    if (user === null) {
-      showSnackbar(GUEST_FAVOURITE_MESSAGE, VALIDATION_RED);
-      return;
-    }
-    // The heart changes at once; a failed call is only reported, the mark is not turned back.
-    setFavourites((list) => toggleFavourite(list, productId));
-    Fetchrequests(
-      Endpoints.AddDelFavourite,
-      [
-        ['user_id', user],
-        ['product_id', productId],
-        ['outlet_id', outlet],
-      ],
-      () => undefined,
-      () => showSnackbar(FAVOURITE_FAILED_MESSAGE, VALIDATION_RED),
-      false,
-      false,
-    );
-  }, []);
+  // The server toggles a favourite, so a second tap on a heart whose toggle is on its way would
+  // undo the first: each heart sends again only once its request has ended.
+  const { send: sendHeart } = useKeyedSending();
+  const onToggleFavourite = useCallback(
+    (productId: Id) => {
+      const { userId: user, outletId: outlet } = latest.current;
+      if (user === null) {
+        showSnackbar(GUEST_FAVOURITE_MESSAGE, VALIDATION_RED);
+        return;
+      }
+      sendHeart(idKey(productId), (flight) => {
+        // The heart changes at once; a failed call is only reported, the mark is not turned back.
+        setFavourites((list) => toggleFavourite(list, productId));
+        Fetchrequests(
+          Endpoints.AddDelFavourite,
+          [
+            ['user_id', user],
+            ['product_id', productId],
+            ['outlet_id', outlet],
+          ],
+          flight.ending(() => undefined),
+          flight.ending(() => showSnackbar(FAVOURITE_FAILED_MESSAGE, VALIDATION_RED)),
+          false,
+          false,
+        );
+      });
+    },
+    [sendHeart],
+  );
 
   const onOpenCart = useCallback(() => {
     const { root: nav, name: pointName } = latest.current;

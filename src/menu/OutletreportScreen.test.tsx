@@ -110,7 +110,11 @@ describe('a guest logging in to report', () => {
     submit();
 
     await waitFor(() => expect(app.current()?.name).toBe('Login'));
-    expect(app.current()?.params).toEqual({ Locationcheck: 'Report', Outletid: '7' });
+    expect(app.current()?.params).toEqual({
+      Locationcheck: 'Report',
+      Outletid: '7',
+      Name: 'Fresh Grill',
+    });
     await afterTransition();
     fireEvent.changeText(screen.getByLabelText('* Email'), 'ada@mail.com');
     fireEvent.changeText(screen.getByLabelText('* Password'), 'secret');

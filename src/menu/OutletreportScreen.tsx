@@ -14,7 +14,7 @@ import {
 
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { isLoggedIn, UserSession } from '../core/storage';
 import { renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -38,7 +38,7 @@ const FIELD_GREY = '#797979';
  */
 export function OutletreportScreen({ navigation, route }: OutletreportScreenProps) {
   const outletId = outletIdParam(route.params);
-  const [isLoading, setIsLoading] = useState(false);
+  const sending = useSending();
   const [report, setReport] = useState('');
   // Read once, when the page is created; a login returns to a newly created page.
   const [userId, setUserId] = useState('');
@@ -59,25 +59,23 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
 
   const onSubmit = () => {
     if (report !== '') {
-      setIsLoading(true);
-      Fetchrequests(
-        Endpoints.Reportoutlet,
-        outletReportBody(outletId, report),
-        (answer) => {
-          if (!isShown.current) return;
-          setReport('');
-          setIsLoading(false);
-          showSnackbar(
-            typeof answer.message === 'string' ? answer.message : '',
-            CONFIRMATION_GREEN,
-          );
-        },
-        () => {
+      sending.send((flight) =>
+        Fetchrequests(
+          Endpoints.Reportoutlet,
+          outletReportBody(outletId, report),
+          flight.ending((answer) => {
+            if (!isShown.current) return;
+            setReport('');
+            showSnackbar(
+              typeof answer.message === 'string' ? answer.message : '',
+              CONFIRMATION_GREEN,
+            );
+          }),
           // The text stays in the field for another try.
-          if (isShown.current) setIsLoading(false);
-        },
-        false,
-        true,
+          flight.ending(() => undefined),
+          false,
+          true,
+        ),
       );
       return;
     }
@@ -87,6 +85,8 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
         CommonActions.navigate(Routes.Login, {
           Locationcheck: LoginOrigin.Report,
           Outletid: outletId,
+          // Handed back after the login, for the header.
+          Name: route.params?.Name,
         }),
       );
       return;
@@ -94,7 +94,7 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
     showSnackbar(ReportMessages.writeReport, Theme.secondryColor);
   };
 
-  if (isLoading) return renderLoadingView();
+  if (sending.isSending) return renderLoadingView();
   return (
     <KeyboardAvoidingView
       style={styles.screen}

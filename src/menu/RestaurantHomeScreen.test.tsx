@@ -320,6 +320,36 @@ describe('favourite hearts', () => {
   });
 });
 
+describe('a heart whose toggle is on its way', () => {
+  const heart = (dish: string) => screen.getByRole('checkbox', { name: `Favourite ${dish}` });
+  const toggled = () =>
+    server.requestsTo('AddDelFavourite').map((request) => request.params.get('product_id'));
+
+  it('sends nothing more on a second tap, while another heart sends its own', async () => {
+    await logIn();
+    const waiting: (() => void)[] = [];
+    server.on(
+      'AddDelFavourite',
+      () => new Promise((resolve) => waiting.push(() => resolve({ answer: { status: 1 } }))),
+    );
+    await showMenu();
+    const first = heart('Dish 1');
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
+    fireEvent.press(heart('Dish 2'));
+    fireEvent.press(heart('Dish 1'));
+    await waitFor(() => expect(toggled()).toEqual(['1', '2']));
+    expect(heart('Dish 1')).toBeChecked();
+
+    await act(async () => waiting.shift()?.());
+    fireEvent.press(heart('Dish 1'));
+    await waitFor(() => expect(toggled()).toEqual(['1', '2', '1']));
+    expect(heart('Dish 1')).not.toBeChecked();
+  });
+});
+
 describe('the cart bar', () => {
   it('is absent without a cart', async () => {
     await showMenu();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
 import { renderHangTightView, renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -77,25 +77,32 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
     load();
   };
 
+  // One rating per order: a second press while the first is on its way sends nothing.
+  const { send: sendRating } = useSending();
+
   const onSubmitRating = () => {
     if (rating === 0) {
       showSnackbar(OrderTexts.noStars, OrderSnackColours.validation);
       return;
     }
     const chosen = rating;
-    // The block goes at once; a refused rating does not bring it back until the next load.
-    setOrder((current) => (current === null ? current : { ...current, Rating: chosen }));
-    Fetchrequests(
-      Endpoints.AddOrderRating,
-      ratingBody(userId, outletId, orderId, chosen),
-      () => showSnackbar(OrderTexts.thanks(chosen), OrderSnackColours.confirmation),
-      () => {
-        if (!isShown.current) return;
-        setOrder((current) => (current === null ? current : { ...current, Rating: null }));
-      },
-      true,
-      true,
-    );
+    sendRating((flight) => {
+      // The block goes at once; a refused rating does not bring it back until the next load.
+      setOrder((current) => (current === null ? current : { ...current, Rating: chosen }));
+      Fetchrequests(
+        Endpoints.AddOrderRating,
+        ratingBody(userId, outletId, orderId, chosen),
+        flight.ending(() =>
+          showSnackbar(OrderTexts.thanks(chosen), OrderSnackColours.confirmation),
+        ),
+        flight.ending(() => {
+          if (!isShown.current) return;
+          setOrder((current) => (current === null ? current : { ...current, Rating: null }));
+        }),
+        true,
+        true,
+      );
+    });
   };
 
   const view = useMemo(

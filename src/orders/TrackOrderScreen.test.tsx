@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { debugLog } from '../core/log';
 import { installLinking } from '../platform/linking';
@@ -140,6 +140,29 @@ describe('following the driver', () => {
     const before = polls();
     await pass(60_000);
     expect(polls()).toBe(before);
+  });
+});
+
+describe('polling while offline', () => {
+  const alert = () => screen.queryByLabelText('Network request failed');
+  const closeAlert = () =>
+    fireEvent.press(within(screen.getByLabelText('Network request failed')).getByRole('button'));
+
+  it('shows one alert for the failed second attempts at a time, the next after it is closed', async () => {
+    server.on('GET_DRIVER_LIVE_LOCATION', { networkError: 'Network request failed' });
+    await openTracking();
+    await pass(45_000);
+    // Four polls, each sent a second time, all lost.
+    expect(polls()).toBe(8);
+    expect(alert()).toBeOnTheScreen();
+
+    closeAlert();
+    expect(alert()).toBeNull();
+
+    await pass(15_000);
+    expect(alert()).toBeOnTheScreen();
+    closeAlert();
+    expect(alert()).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { shownDialog } from '../../platform/dialogs';
+import { pressDialogButton, shownDialog } from '../../platform/dialogs';
 import { currentSnack } from '../../platform/snackbar';
 import { fakeServerPerTest, type FakeReply } from '../../testing';
 import { Endpoints } from '../config';
@@ -208,6 +208,26 @@ describe('transport failures', () => {
     expect(currentSnack()?.text).toBe('The server answered with HTTP 502');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shownDialog()).toMatchObject({ title: 'The server answered with HTTP 502' });
+  });
+
+  it('shows one alert at a time: the next failed second attempt alerts only once it is closed', async () => {
+    server.on('Offers', { networkError: 'Network request failed' });
+    const failTwice = async () => {
+      await call(Endpoints.Offers);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await failTwice();
+    const first = shownDialog();
+    await failTwice();
+    await failTwice();
+    expect(server.requests).toHaveLength(6);
+    expect(shownDialog()?.id).toBe(first?.id);
+
+    pressDialogButton(first!.id, first!.buttons[0]!);
+    expect(shownDialog()).toBeNull();
+    await failTwice();
+    expect(shownDialog()).toMatchObject({ title: 'Network request failed' });
+    expect(shownDialog()?.id).not.toBe(first?.id);
   });
 
   it.each(['PlaceOrder', 'UserLogin', 'AddDelFavourite', 'Locationsave', 'RegisterUser'] as const)(

@@ -100,14 +100,30 @@ function commonParameters(
   return parts.map(([name, value]) => `&${name}=${encodeFormValue(value)}`).join('');
 }
 
-/** Sends the body once more after a transport failure; its outcome only reaches the log. */
+// Whether the alert of a failed second attempt is on the screen. A screen that polls while the
+// device is offline fails every few seconds; the customer gets one alert, and the next only after
+// closing it, instead of a pile of the same alert.
+let isRepeatAlertShown = false;
+
+/**
+ * Sends the body once more after a transport failure; its answer only reaches the log, and a
+ * failure is shown in an alert unless one is already shown.
+ */
 function repeatQuietly(url: string, body: string, auth: Record<string, string>): void {
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded', ...auth };
   post(url, { headers, body }).then(
     (text) => debugLog('second attempt answered', url, text),
     (error: Error) => {
       debugLog('second attempt failed', url, error.message);
-      showDialog({ title: error.message, buttons: [{ text: 'OK' }] });
+      if (isRepeatAlertShown) return;
+      isRepeatAlertShown = true;
+      showDialog({
+        title: error.message,
+        buttons: [{ text: 'OK' }],
+        onClose: () => {
+          isRepeatAlertShown = false;
+        },
+      });
     },
   );
 }

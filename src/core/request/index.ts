@@ -12,3 +12,11 @@ export {
   type ServerAnswer,
 } from './RequestService';
 export { useAnswerGate, type AnswerGateHandle } from './useAnswerGate';
+export {
+  useKeyedSending,
+  useSending,
+  type Flight,
+  type FlightTask,
+  type KeyedSending,
+  type Sending,
+} from './useSending';

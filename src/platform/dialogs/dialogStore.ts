@@ -21,18 +21,22 @@ export function showDialog(dialog: Dialog): void {
   emit();
 }
 
-/** Closes the shown dialog, then runs the pressed button's action. */
+/** Closes the shown dialog, then runs its close handler and the pressed button's action. */
 export function pressDialogButton(id: number, button: DialogButton): void {
-  if (queue[0]?.id !== id) return;
+  const closed = queue[0];
+  if (closed?.id !== id) return;
   queue = queue.slice(1);
   emit();
+  closed.onClose?.();
   button.onPress?.();
 }
 
 /** Closes every dialog, shown or waiting, without running any button's action. */
 export function dismissAllDialogs(): void {
+  const closed = queue;
   queue = [];
   emit();
+  for (const dialog of closed) dialog.onClose?.();
 }
 
 export function shownDialog(): (Dialog & { id: number }) | null {

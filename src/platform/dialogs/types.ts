@@ -10,4 +10,9 @@ export interface Dialog {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /**
+   * Runs once when the dialog leaves the screen, whichever way: by one of its buttons (before the
+   * button's own action) or by `dismissAllDialogs`.
+   */
+  onClose?: () => void;
 }

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import defaultUserPicture from '../../../assets/states/default-user.png';
 import { BrandConfig, Theme } from '../../core/config';
+import { useSending } from '../../core/request';
 import type { SessionRecord } from '../../core/storage';
 
 import { confirmLogOut, LOG_OUT_TITLE } from './logOut';
@@ -90,6 +91,9 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
   const [session, setSession] = useState<SessionRecord | null>(null);
   const [pictureUrl, setPictureUrl] = useState('');
   const [isUploading, setIsUploading] = useState(false);
+  // One log out at a time: a second press while the question is open or the log out is running
+  // asks nothing more.
+  const { send: sendLogOut } = useSending();
 
   useEffect(() => {
     let isShown = true;
@@ -121,7 +125,7 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
             pictureUrl={pictureUrl}
             isUploading={isUploading}
             onEditPicture={() => onEditPicture(session)}
-            onLogOut={() => confirmLogOut(nav)}
+            onLogOut={() => sendLogOut((flight) => confirmLogOut(nav, flight.end))}
           />
         ) : (
           <GuestHeader />

@@ -30,14 +30,17 @@ export async function logOut(nav: HomeNavigation): Promise<void> {
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.Loginguest }] }));
 }
 
-/** Asks before logging out; "No" leaves everything as it is. */
-export function confirmLogOut(nav: HomeNavigation): void {
+/**
+ * Asks before logging out; "No" leaves everything as it is. `onSettled` runs once the question is
+ * answered: after "No", or once the log out has ended.
+ */
+export function confirmLogOut(nav: HomeNavigation, onSettled: () => void = () => undefined): void {
   showDialog({
     title: LOG_OUT_TITLE,
     message: LOG_OUT_QUESTION,
     buttons: [
-      { text: 'Yes', onPress: () => void logOut(nav) },
-      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => void logOut(nav).finally(onSettled) },
+      { text: 'No', style: 'cancel', onPress: onSettled },
     ],
   });
 }
