@@ -100,7 +100,15 @@ async function orderPaidOnline(page: Page) {
   await pick(page, 'Order type', 'Delivery');
   await expect(page.getByText('Delivery charges has been calculated.')).toBeVisible();
   await pick(page, 'Payment type', 'Online Payment');
+  const placed = page.waitForResponse(
+    (response) =>
+      response.url() === `http://${API_HOST}/place-order` && response.request().method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  // The order's attempt key is a header the browser asks the server about first; it went along.
+  const answer = await placed;
+  expect(answer.request().headers()['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  expect(await answer.json()).toMatchObject({ status: 1 });
   await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
 }
 
@@ -122,6 +130,16 @@ test('the API answers the allowed origin only', async () => {
   expect((await asked('http://other.zuroradezuv.test')).headers()).not.toHaveProperty(
     'access-control-allow-origin',
   );
+  const preflight = await api.fetch('place-order', {
+    method: 'OPTIONS',
+    headers: {
+      Origin: APP_ORIGIN,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,cache-control,content-type,idempotency-key',
+    },
+  });
+  expect(preflight.status()).toBe(204);
+  expect(preflight.headers()['access-control-allow-headers']).toContain('Idempotency-Key');
 });
 
 test('without a push service the demo customer logs in, pays online in a tab and sees the success screen', async () => {

@@ -28,6 +28,7 @@ const KEYS = [
   '@Cart:key',
   '@Schedualtime:key',
   '@Dateobj:key',
+  '@OrderAttempt:key',
 ];
 
 const GARBAGE: [string, string][] = [

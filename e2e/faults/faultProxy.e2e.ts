@@ -88,5 +88,7 @@ test.describe('the fault proxy', () => {
     const calls = faults.seen().filter((entry) => entry.method === 'POST');
     expect(calls.map((entry) => entry.fault)).toEqual([null, 'http500', null, null]);
     expect(faults.forms('check-membership-status')[0]?.get('company_id')).toBe('18');
+    // Each request's headers are kept as they came, and passed on as they are.
+    expect(calls[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 });

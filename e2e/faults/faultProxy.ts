@@ -9,7 +9,13 @@
  * connection breaks before any answer, so with kept-alive connections a dropped request could
  * reach the server after all; one connection per request makes each fault happen exactly once.
  */
-import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 export type Fault =
@@ -39,6 +45,8 @@ export interface FaultRule {
 export interface SeenRequest {
   method: string;
   endpoint: string;
+  /** Its headers as they came (names in lower case); all of them are passed on to the server. */
+  headers: IncomingHttpHeaders;
   body: Buffer;
   /** Whether it went on to the server. */
   forwarded: boolean;
@@ -111,6 +119,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     const seen: SeenRequest = {
       method,
       endpoint,
+      headers: incoming.headers,
       body,
       forwarded: false,
       fault: fault?.kind ?? null,

@@ -88,6 +88,70 @@ test('an order the server stored before the line broke is placed once, shown as 
   await expect(page.getByRole('button', { name: `Order # ${orders[0]?.show_id}` })).toBeVisible();
 });
 
+test('an order whose answer was cut after the server stored it, pressed again, is stored once and ends on the success screen', async ({
+  page,
+  request,
+  faults,
+}) => {
+  const customer = await customerAtHome(page, request, 'Rita Retry');
+  await addMargherita(page, 'Large', 2);
+  await checkOutCart(page);
+  await pick(page, 'Order type', 'Take Away');
+  await page.getByRole('button', { name: 'Tip 10%' }).click();
+
+  faults.add({ endpoint: 'place-order', occurrence: 1, fault: { kind: 'cutAfterServer' } });
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(page.getByText(LOST).first()).toBeVisible();
+  const checkoutButton = page.getByRole('button', { name: 'Checkout', exact: true });
+  await expect(checkoutButton).toBeVisible();
+  const stored = await ordersOf(request, customer.email);
+  expect(stored).toHaveLength(1);
+  const kept = await page.evaluate(() => localStorage.getItem('@OrderAttempt:key'));
+  expect(JSON.parse(kept ?? 'null')?.Key).toMatch(/^[0-9a-f]{32}$/);
+
+  // The customer presses again: the same order under the same key gets the first answer.
+  const answered = page.waitForResponse('**/place-order');
+  await checkoutButton.click();
+  const again = (await (await answered).json()) as Record<string, unknown>;
+  expect(again).toMatchObject({
+    status: 1,
+    Orderid: stored[0]?.id,
+    Outletid_show: stored[0]?.show_id,
+  });
+  await expect(page.getByRole('button', { name: 'Track your order' })).toBeVisible();
+
+  const sent = faults.seen('place-order');
+  expect(sent).toHaveLength(2);
+  const [first, second] = sent;
+  expect(first?.forwarded && second?.forwarded).toBe(true);
+  expect(first?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  expect(second?.body.equals(first?.body ?? Buffer.alloc(0))).toBe(true);
+  const afterRetry = await ordersOf(request, customer.email);
+  expect(afterRetry.map((order) => order.id)).toEqual([stored[0]?.id]);
+  test.info().annotations.push({ type: 'orders stored', description: String(afterRetry.length) });
+
+  // The cart and the attempt key are gone, and Home shows no cart bar.
+  expect(await page.evaluate(() => localStorage.getItem('@Cart:key'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('@OrderAttempt:key'))).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: /^Cart, / })).toHaveCount(0);
+
+  // What Chromium does when a kept-alive connection breaks: the same bytes, the same headers,
+  // once more. The server answers as before and stores nothing.
+  const resent = await request.post('place-order', {
+    headers: {
+      'content-type': String(first?.headers['content-type']),
+      authorization: String(first?.headers.authorization),
+      'idempotency-key': String(first?.headers['idempotency-key']),
+    },
+    data: first?.body,
+  });
+  expect(await resent.json()).toEqual(again);
+  expect(await ordersOf(request, customer.email)).toHaveLength(1);
+});
+
 test('a read whose first attempt is lost is sent once more, quietly: the screen keeps its failure', async ({
   page,
   request,

@@ -150,6 +150,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     absoluteUrl: urlBuilder(request),
     sessionCustomer: () => customerOfAuthorization(db, request.headers.authorization),
     push,
+    headers: request.headers,
   });
   const app = Fastify({
     logger: options.logger ? { serializers: LOG_SERIALIZERS } : false,

@@ -5,8 +5,11 @@ import { DEV_PREFIX } from './devTools';
 /** More origins than any deployment of one brand needs; a longer list is a mistake in the setting. */
 export const MAX_CORS_ORIGINS = 20;
 
-/** The request headers the web client sends: the form's type, and the session's bearer token. */
-const ALLOWED_HEADERS = 'Content-Type, Cache-Control, Authorization';
+/**
+ * The request headers the web client sends: the form's type, the cache directive, the session's
+ * bearer token, and an order's attempt key.
+ */
+const ALLOWED_HEADERS = 'Content-Type, Cache-Control, Authorization, Idempotency-Key';
 
 /**
  * Reads a comma-separated list of origins: each exactly as a browser sends it in the Origin

@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -437,6 +437,21 @@ CREATE TABLE IF NOT EXISTS promo_redemptions (
   order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
   UNIQUE (customer_id, promo_code_id)
 );
+
+-- The attempt keys (the Idempotency-Key header) of placed orders, per customer, so that an order
+-- sent again with its key is answered as the first time instead of being stored twice. body_hash
+-- is the SHA-256 of the order_data text, answer_json the answer that placed it. Only placed orders
+-- are kept, for a day; created_at is milliseconds since 1970.
+CREATE TABLE IF NOT EXISTS order_attempts (
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  attempt_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  answer_json TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, attempt_key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS order_attempts_by_age ON order_attempts(created_at);
 
 -- The brand's membership cards. A card is usable while its status is 'active' and its expiry
 -- date (ISO, inclusive; NULL for none) has not passed; customers.membership_card names the card

@@ -95,7 +95,8 @@ describe('pages of the allowed origins', () => {
       expect(response.headers).toMatchObject({
         'access-control-allow-origin': origin,
         'access-control-allow-methods': 'GET, POST',
-        'access-control-allow-headers': 'Content-Type, Cache-Control, Authorization',
+        'access-control-allow-headers':
+          'Content-Type, Cache-Control, Authorization, Idempotency-Key',
         vary: 'Origin',
       });
       expect(response.headers['access-control-allow-credentials']).toBeUndefined();

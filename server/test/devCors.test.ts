@@ -27,7 +27,7 @@ describe('pages of the web dev server', () => {
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
     expect(response.headers['access-control-allow-headers']).toBe(
-      'Content-Type, Cache-Control, Authorization',
+      'Content-Type, Cache-Control, Authorization, Idempotency-Key',
     );
   });
 

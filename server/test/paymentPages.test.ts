@@ -120,6 +120,34 @@ describe('the payment page', () => {
     expect(paymentOf(order.id)?.payment_status).toBe('paid');
   });
 
+  it.each([
+    ['a good card', '5555 5555 5555 4444'],
+    ['the declined test card', '4000 0000 0000 0002'],
+  ])(
+    'pays an order once: a second payment with %s is answered as paid already and changes nothing',
+    async (_case, card) => {
+      const order = onlineOrder();
+      const url = pageUrl(1, order.id, 18);
+      const first = await pay(url, [
+        ['card_number', '4242 4242 4242 4242'],
+        ['action', 'pay'],
+      ]);
+      expect(first.headers.location).toBe(`/payment-success/${order.id}`);
+      const paid = paymentOf(order.id);
+      world.clock.advance(30_000);
+
+      // The same form sent again (a second press, or the browser's own resend) or another card.
+      const again = await pay(url, [
+        ['card_number', card],
+        ['action', 'pay'],
+      ]);
+
+      expectHtml(again, 409, PaymentTexts.alreadyPaid);
+      expect(paymentOf(order.id)).toEqual(paid);
+      expect(paid?.payment_status).toBe('paid');
+    },
+  );
+
   it('cancels without touching the payment and offers the form again', async () => {
     const order = onlineOrder();
     const url = pageUrl(1, order.id, 18);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { BrandConfig } from '../core/config';
 import type { EndpointKey } from '../core/config/endpointPaths';
+import { REQUEST_TIMEOUT_MS } from '../core/request';
 import { StorageKeys } from '../core/storage';
 import { currentSnack } from '../platform/snackbar';
 import {
@@ -717,5 +718,163 @@ describe('answers that arrive after the choice changed', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Delivery location: Home' }));
     expect(screen.getByRole('radio', { name: 'Work' })).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'New address 3' })).toBeNull();
+  });
+});
+
+describe('the attempt key of an order', () => {
+  const placed = { Orderid: 901, Outletid: 1, Outletid_show: 'A-17' };
+  const KEY = /^[0-9a-f]{32}$/;
+
+  /** The attempt keys the order requests carried, in the order they were sent. */
+  const sentKeys = () =>
+    server.requestsTo('PlaceOrder').map((request) => request.headers['Idempotency-Key']);
+
+  async function storedAttempt(): Promise<{ Order: string; Key: string } | null> {
+    return JSON.parse((await AsyncStorage.getItem(StorageKeys.OrderAttempt)) ?? 'null');
+  }
+
+  /** Opens the checkout, picks a take-away with a 10 % tip and the note, and presses " Checkout". */
+  async function orderTakeAway(note = 'No onions') {
+    const app = await openCheckout();
+    await loaded();
+    pick('Order type', 'Take Away');
+    fireEvent.press(screen.getByRole('button', { name: 'Tip 10%' }));
+    fireEvent.changeText(screen.getByLabelText('Note'), note);
+    checkout();
+    return app;
+  }
+
+  /** Waits until the n-th order request has been answered and " Checkout" is back. */
+  async function answered(count: number) {
+    await waitFor(() => expect(server.requestsTo('PlaceOrder')).toHaveLength(count));
+    expect(await screen.findByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+  }
+
+  it('goes with the order in the Idempotency-Key header, the body as it was', async () => {
+    server.answer('PlaceOrder', placed);
+    const app = await orderTakeAway();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+
+    const [request] = server.requestsTo('PlaceOrder');
+    expect(request?.headers['Idempotency-Key']).toMatch(KEY);
+    expect(request?.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(request?.headers.Authorization).toBe('Bearer t0k');
+    expect(String(request?.body)).toMatch(/^order_data=[^&]+&company_id=18&outlet_id=/);
+    expect(String(request?.body)).not.toContain('Idempotency');
+    await afterTransition();
+  });
+
+  it('stays the same when " Checkout" is pressed again after a lost answer and a refusal, and is dropped once placed', async () => {
+    let reply: FakeReply = { networkError: 'Network request failed' };
+    server.on('PlaceOrder', () => reply);
+    const app = await orderTakeAway();
+    await answered(1);
+    const stored = await storedAttempt();
+    expect(stored?.Key).toMatch(KEY);
+    expect(stored?.Order).toBe(server.requestsTo('PlaceOrder')[0]?.params.get('order_data'));
+
+    reply = { answer: { status: 0, message: 'Kitchen busy' } };
+    checkout();
+    await answered(2);
+    reply = { answer: { status: 1, ...placed } };
+    checkout();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+
+    expect(sentKeys()).toEqual([stored?.Key, stored?.Key, stored?.Key]);
+    const bodies = server.requestsTo('PlaceOrder').map((request) => request.body);
+    expect(new Set(bodies).size).toBe(1);
+    await waitFor(async () => expect(await storedAttempt()).toBeNull());
+    expect(await AsyncStorage.getItem(StorageKeys.Cart)).toBeNull();
+    await afterTransition();
+  });
+
+  it('stays the same when " Checkout" is pressed again after the 30 s timeout', async () => {
+    let reply: FakeReply = { hang: true };
+    server.on('PlaceOrder', () => reply);
+    const app = await openCheckout();
+    await loaded();
+    pick('Order type', 'Take Away');
+    jest.useFakeTimers();
+    try {
+      checkout();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(server.requestsTo('PlaceOrder')).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      expect(currentSnack()?.text).toBe('The server did not answer in time');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+
+    reply = { answer: { status: 1, ...placed } };
+    checkout();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Ordersuccess']));
+    const [first, second] = sentKeys();
+    expect(first).toMatch(KEY);
+    expect(second).toBe(first);
+    await afterTransition();
+  });
+
+  it('changes with the order: another note or tip is another attempt', async () => {
+    server.on('PlaceOrder', { answer: { status: 0, message: 'Kitchen busy' } });
+    await orderTakeAway();
+    await answered(1);
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'No onions, please');
+    checkout();
+    await answered(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Tip 15%' }));
+    checkout();
+    await answered(3);
+    checkout();
+    await answered(4);
+
+    const [first, second, third, fourth] = sentKeys();
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect(fourth).toBe(third);
+    expect((await storedAttempt())?.Key).toBe(third);
+  });
+
+  it('outlives a restart of the app while the order is not placed', async () => {
+    server.on('PlaceOrder', { networkError: 'Network request failed' });
+    const before = await orderTakeAway();
+    await answered(1);
+    const [key] = sentKeys();
+    before.unmount();
+
+    // The app starts again on the same store; the customer makes the same choices.
+    await orderTakeAway();
+    await answered(2);
+
+    expect(sentKeys()).toEqual([key, key]);
+    expect(key).toMatch(KEY);
+  });
+
+  it('reads a stored value of another shape as none and makes a new key', async () => {
+    server.on('PlaceOrder', { answer: { status: 0, message: 'Kitchen busy' } });
+    await AsyncStorage.setItem(StorageKeys.OrderAttempt, '{"Order":7,"Key":"1234"}');
+    await orderTakeAway();
+    await answered(1);
+
+    const [key] = sentKeys();
+    expect(key).toMatch(KEY);
+    expect((await storedAttempt())?.Key).toBe(key);
+  });
+
+  it('is new for the next order once the last one was placed', async () => {
+    server.answer('PlaceOrder', placed);
+    const first = await orderTakeAway();
+    await waitFor(() => expect(first.stack()).toEqual(['Home', 'Ordersuccess']));
+    await afterTransition();
+    await waitFor(async () => expect(await storedAttempt()).toBeNull());
+    first.unmount();
+
+    // The same cart ordered again, with the same choices, is another order.
+    const second = await orderTakeAway();
+    await waitFor(() => expect(second.stack()).toEqual(['Home', 'Ordersuccess']));
+    const [firstKey, secondKey] = sentKeys();
+    expect(secondKey).toMatch(KEY);
+    expect(secondKey).not.toBe(firstKey);
+    await afterTransition();
   });
 });

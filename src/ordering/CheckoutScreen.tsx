@@ -50,6 +50,7 @@ import {
 import { OrderSummary } from './components/OrderSummary';
 import { TipControls } from './components/TipControls';
 import { ADD_NEW_LOCATION, CheckoutMessages, SnackColours } from './messages';
+import { ATTEMPT_HEADER, dropOrderAttempt, orderAttemptKey } from './orderAttempt';
 import {
   customTip,
   percentTip,
@@ -494,15 +495,20 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       houseNumber,
       cart,
     });
+    // The same order text keeps its attempt key, so pressing again after a failure, or the
+    // browser's own resend, cannot store the order twice.
+    const orderText = JSON.stringify(order);
+    const attemptKey = await orderAttemptKey(orderText);
     const placed = () => {
       isPlacingNow.current = false;
       if (isShown.current) setIsPlacing(false);
     };
     Fetchrequests(
       Endpoints.PlaceOrder,
-      [['order_data', JSON.stringify(order)]],
+      [['order_data', orderText]],
       (answer) => {
         placed();
+        void dropOrderAttempt();
         const ids = {
           Orderid: answer.Orderid,
           userId: session.Userid,
@@ -527,6 +533,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       placed,
       false,
       false,
+      { [ATTEMPT_HEADER]: attemptKey },
     );
   };
 

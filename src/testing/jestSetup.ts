@@ -15,6 +15,14 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// expo-crypto's native module is a stand-in in jest whose random source fills nothing; Node's own
+// secure source fills the bytes instead, so ids differ as they do in the app.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(array: T): T =>
+    require('node:crypto').webcrypto.getRandomValues(array),
+}));
+
 // Two known warnings are left out of the test output: React Navigation's stack still touches
 // InteractionManager, which React Native now warns about; and the password reset screen is handed
 // the login screen's confirmation as a function parameter, which navigation warns cannot be

@@ -21,9 +21,10 @@ import {
 import { findBrandCustomer } from '../customers';
 import { deliveryRefusalMessage, quoteDelivery } from '../delivery';
 import { firstValue } from '../formBody';
+import { placeOnce, startOrderAttempt } from '../orderAttempts';
 import { catalogueCart } from '../orderCart';
 import { readOrderData, type OrderRequest, type OrderTip } from '../orderData';
-import { insertOrder } from '../orders';
+import { insertOrder, type NewOrder } from '../orders';
 import { checkPromoCode, localDateText, promoTerms, type PromoCode } from '../promoCodes';
 
 import { CheckoutMessages, SCHEDULE_GRACE_MS, scheduledInstant, scheduledMoment } from './checkout';
@@ -128,7 +129,8 @@ function claimedPromo(
  * request's session token must be that customer's. Everything the client sends is checked; the
  * cart is priced again from the catalogue with the shared price engine, and an order whose final
  * price differs from the server's by more than a cent is refused. The order and the use of its
- * promo code are stored together, once.
+ * promo code are stored together, once; an order sent again under its attempt key (the
+ * `Idempotency-Key` header) is answered as the first time, before any check (see orderAttempts).
  */
 export const placeOrder: FormHandler = (params, common, ctx): Answer => {
   const sessionCustomer = ctx.sessionCustomer();
@@ -136,6 +138,10 @@ export const placeOrder: FormHandler = (params, common, ctx): Answer => {
     return refusal(Messages.loginAgain);
   }
   const orderText = firstValue(params, 'order_data');
+  const start = startOrderAttempt(ctx, sessionCustomer, orderText ?? '');
+  if (start.answered) {
+    return start.answer;
+  }
   const reading = readOrderData(orderText);
   if (!reading.ok) {
     return refusal(reading.message);
@@ -211,7 +217,7 @@ export const placeOrder: FormHandler = (params, common, ctx): Answer => {
     return refusal(PlaceOrderMessages.belowZero);
   }
 
-  const placed = insertOrder(ctx.db, {
+  const newOrder: NewOrder = {
     brandId: common.brand.id,
     outletId: outlet.id,
     customerId: order.customerId,
@@ -229,11 +235,17 @@ export const placeOrder: FormHandler = (params, common, ctx): Answer => {
     delivery: order.delivery,
     promo: promo ? { id: promo.id, code: promo.code } : null,
     createdAt: ctx.now().toISOString(),
-  });
-  return success({
-    Orderid: placed.id,
-    Outletid: outlet.id,
-    Outletid_show: placed.showId,
-    message: PlaceOrderMessages.placed,
+  };
+  return placeOnce(ctx, start.attempt, () => {
+    const placed = insertOrder(ctx.db, newOrder);
+    return {
+      orderId: placed.id,
+      answer: success({
+        Orderid: placed.id,
+        Outletid: outlet.id,
+        Outletid_show: placed.showId,
+        message: PlaceOrderMessages.placed,
+      }),
+    };
   });
 };

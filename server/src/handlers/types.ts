@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { Answer } from '../answers';
 import type { CommonParams } from '../commonParams';
 import type { SqliteDatabase } from '../db';
@@ -29,6 +31,11 @@ export interface HandlerContext {
   sessionCustomer: () => number | null;
   /** Where a device's push token is linked to the customer who logs in or signs up on it. */
   push: PushDevices;
+  /**
+   * The request's headers, names in lower case as Node gives them (a repeated header's values
+   * joined with ", "), for calls that read one of their own, such as `idempotency-key`.
+   */
+  headers: Readonly<IncomingHttpHeaders>;
 }
 
 export type FormHandler = (

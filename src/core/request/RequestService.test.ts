@@ -27,6 +27,7 @@ function call(
   body: BodyPairs | FormData = [],
   withLocation = false,
   withUser = false,
+  extraHeaders?: Record<string, string>,
 ): Promise<Outcome> {
   return new Promise((resolve, reject) => {
     let calls = 0;
@@ -42,6 +43,7 @@ function call(
       (reason) => settle(['failure', reason]),
       withLocation,
       withUser,
+      extraHeaders,
     );
   });
 }
@@ -306,6 +308,51 @@ describe('session token', () => {
       'Bearer tok-123',
       'Bearer tok-123',
       'Bearer tok-123',
+    ]);
+  });
+});
+
+describe('extra headers', () => {
+  const withToken = { Status: 'true', Userid: 42, Username: 'Ada', Token: 'tok-123' };
+
+  it("go with the call beside the layer's own, which win on a clash; the body stays as it was", async () => {
+    await AsyncStorage.setItem(StorageKeys.Session, JSON.stringify(withToken));
+    server.answer('PlaceOrder');
+    await call(Endpoints.PlaceOrder, [['order_data', '{"a":1}']], false, false, {
+      'Idempotency-Key': 'k-1',
+      Authorization: 'Bearer someone-else',
+    });
+    const [request] = server.requests;
+    expect(request?.headers).toEqual({
+      'Idempotency-Key': 'k-1',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Cache-Control': 'no-cache',
+      Authorization: 'Bearer tok-123',
+    });
+    expect(request?.body).toBe(
+      'order_data=%7B%22a%22%3A1%7D&company_id=18&outlet_id=null&device=Iphone&Deviceid=null',
+    );
+  });
+
+  it('go with the picture upload and with the quiet second attempt of a read', async () => {
+    server.on('ProfilePicUpdate', { answer: { status: 1 } });
+    server.on('Offers', { networkError: 'Network request failed' });
+    await call(Endpoints.ProfilePicUpdate, new FormData(), false, false, { 'X-Trace': 't1' });
+    await call(Endpoints.Offers, [], false, false, { 'X-Trace': 't2' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests.map((request) => request.headers['X-Trace'])).toEqual([
+      't1',
+      't2',
+      't2',
+    ]);
+  });
+
+  it('are none unless given', async () => {
+    server.answer('Offers');
+    await call(Endpoints.Offers);
+    expect(Object.keys(server.requests[0]?.headers ?? {})).toEqual([
+      'Content-Type',
+      'Cache-Control',
     ]);
   });
 });

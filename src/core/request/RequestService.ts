@@ -132,7 +132,9 @@ function repeatQuietly(url: string, body: string, auth: Record<string, string>):
  * Sends one server call. Exactly one of the two callbacks runs, once: `onSuccess` with the answer
  * when its `status` is 1; otherwise `onFailure` with the refused answer (whose `message` has
  * already been shown), or with "Catcherror" after a transport failure (whose error text has been
- * shown). The profile picture upload takes a multipart body, sent as it is.
+ * shown). The profile picture upload takes a multipart body, sent as it is. `extraHeaders` go
+ * with the request besides the layer's own (which win on a clash), as the order's attempt key
+ * does; like every header they stay out of the debug log.
  */
 export function Fetchrequests(
   url: string,
@@ -141,8 +143,9 @@ export function Fetchrequests(
   onFailure: (reason: FailureReason) => void,
   withLocation: boolean,
   withUser: boolean,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): void {
-  void send(url, body, withLocation, withUser).then((outcome) => {
+  void send(url, body, withLocation, withUser, extraHeaders).then((outcome) => {
     if (outcome.kind === 'answer') {
       if (isSuccess(outcome.answer)) return onSuccess(outcome.answer);
       showSnackbar(refusalText(outcome.answer), Theme.secondryColor);
@@ -160,6 +163,7 @@ async function send(
   body: BodyPairs | FormData,
   withLocation: boolean,
   withUser: boolean,
+  extraHeaders: Readonly<Record<string, string>>,
 ): Promise<Outcome> {
   const isUpload = url === Endpoints.ProfilePicUpdate;
   const context = await readRequestContext();
@@ -171,7 +175,10 @@ async function send(
     // the type it is given.
     const type: Record<string, string> =
       Platform.OS === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
-    init = { headers: { ...type, ...authorization(context) }, body: body as FormData };
+    init = {
+      headers: { ...extraHeaders, ...type, ...authorization(context) },
+      body: body as FormData,
+    };
   } else {
     const outletId = readableOutletId(await readKey(StorageKeys.Outletid)) || 'null';
     formText =
@@ -179,6 +186,7 @@ async function send(
     debugLog('request', url, maskPasswords(formText));
     init = {
       headers: {
+        ...extraHeaders,
         'Content-Type': 'application/x-www-form-urlencoded',
         'Cache-Control': 'no-cache',
         ...authorization(context),
@@ -194,7 +202,7 @@ async function send(
     const message = (error as Error).message;
     debugLog('transport failure', url, message);
     if (!isUpload && isSafeToRepeat(url, BrandConfig.Weburl)) {
-      repeatQuietly(url, formText, authorization(context));
+      repeatQuietly(url, formText, { ...extraHeaders, ...authorization(context) });
     }
     return { kind: 'transport', message };
   }

@@ -14,6 +14,8 @@ export const StorageKeys = {
   Cart: '@Cart:key',
   Schedualtime: '@Schedualtime:key',
   Dateobj: '@Dateobj:key',
+  /** The attempt key of the order not yet placed, with the order text it was made for. */
+  OrderAttempt: '@OrderAttempt:key',
 } as const;
 
 /** Values of the start-up flag under "@Switchsplash:key". */
