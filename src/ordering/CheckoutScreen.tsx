@@ -14,7 +14,14 @@ import {
 
 import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
 import { parseAmount } from '../core/money';
-import { CATCH_ERROR, Fetchrequests, useAnswerGate, type ServerAnswer } from '../core/request';
+import {
+  CATCH_ERROR,
+  Fetchrequests,
+  useAnswerGate,
+  useSending,
+  type Flight,
+  type ServerAnswer,
+} from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
   decodeLocationList,
@@ -134,7 +141,6 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const [slot, setSlot] = useState(NO_SLOT);
   const [hasOrderTypeError, setHasOrderTypeError] = useState(false);
   const [hasSlotError, setHasSlotError] = useState(false);
-  const [isPlacing, setIsPlacing] = useState(false);
   const [showsLocations, setShowsLocations] = useState(false);
   const [delivery, setDelivery] = useState<DeliveryCharge>(NO_DELIVERY);
   const [orderLimit, setOrderLimit] = useState<string | null>(null);
@@ -145,8 +151,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const [tipButton, setTipButton] = useState(0);
   const [customTipText, setCustomTipText] = useState('');
   const isShown = useRef(true);
-  // Set before anything is awaited, so that a second press can never send a second order.
-  const isPlacingNow = useRef(false);
+  // Taken at the press, before anything is awaited, so that a second press sends no second order.
+  const placing = useSending();
   const placeSearch = useRef<PlaceSearchModalHandle>(null);
   const [service] = useState(() => new LocationService());
   const answers = useAnswerGate<CheckoutQuestion, CheckoutChoices>(NO_CHOICES);
@@ -450,32 +456,39 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
     if (outcome.message !== null) showSnackbar(outcome.message, SnackColours.validation);
   };
 
-  const Checkout = async () => {
-    if (isPlacingNow.current || cart === null || pricing === null) return;
+  /** Whether the order may go out; otherwise says what is missing, or asks for a login. */
+  const isReadyToPlace = (): boolean => {
     if (orderType === '') {
       showSnackbar(CheckoutMessages.noOrderType, SnackColours.validation);
       setHasOrderTypeError(true);
-      return;
+      return false;
     }
     if (isPickUpBrand && (slot === NO_SLOT || slot === '')) {
       showSnackbar(CheckoutMessages.noPickUpTime, SnackColours.validation);
       setHasSlotError(true);
-      return;
+      return false;
     }
     if (orderType === 'delivery' && delivery.status !== 'passed') {
       showSnackbar(CheckoutMessages.noDeliveryCharge, SnackColours.validation);
-      return;
+      return false;
     }
     if (mobileNumber.trim() === '') {
       showSnackbar(CheckoutMessages.noPhone, SnackColours.validation);
-      return;
+      return false;
     }
     if (session === null) {
       navigation.navigate(Routes.Login, { Locationcheck: 'Cart' });
+      return false;
+    }
+    return true;
+  };
+
+  const Checkout = async (flight: Flight) => {
+    // The checks after the first only narrow the types: a loaded page has all of them.
+    if (!isReadyToPlace() || orderType === '' || session === null || !cart || !pricing) {
+      flight.end();
       return;
     }
-    isPlacingNow.current = true;
-    setIsPlacing(true);
     const schedule = await readSchedule();
     const order = buildOrderObject({
       paymentType,
@@ -499,15 +512,10 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
     // browser's own resend, cannot store the order twice.
     const orderText = JSON.stringify(order);
     const attemptKey = await orderAttemptKey(orderText);
-    const placed = () => {
-      isPlacingNow.current = false;
-      if (isShown.current) setIsPlacing(false);
-    };
     Fetchrequests(
       Endpoints.PlaceOrder,
       [['order_data', orderText]],
-      (answer) => {
-        placed();
+      flight.ending((answer) => {
         void dropOrderAttempt();
         const ids = {
           Orderid: answer.Orderid,
@@ -529,8 +537,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
             }),
           ),
         );
-      },
-      placed,
+      }),
+      () => flight.end(),
       false,
       false,
       { [ATTEMPT_HEADER]: attemptKey },
@@ -707,7 +715,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           {pricing !== null ? <OrderSummary rows={pricing.rows} /> : null}
         </View>
       </ScrollView>
-      {isPlacing ? (
+      {placing.isSending ? (
         <View style={styles.placing}>
           <ActivityIndicator color={Theme.primaryColor} accessibilityLabel="Placing the order" />
         </View>
@@ -715,7 +723,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Checkout"
-          onPress={() => void Checkout()}
+          onPress={() => placing.send(Checkout)}
           style={[Theme.Buttonstyle.buttonContainer, styles.checkout]}
         >
           <Text style={Theme.Buttonstyle.buttonText}>
