@@ -95,3 +95,51 @@ test.describe('a guest who orders a pizza', () => {
     });
   });
 });
+
+test.describe('a returning guest whose cart holds a line that cannot be read', () => {
+  test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
+
+  test('keeps the other line, is told once, and the cart bar stays', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Continue as guest' }).click({ timeout: 8000 });
+    await saveGpsLocation(page);
+    await page.getByRole('tab', { name: 'Pizza' }).click();
+    await page.getByRole('button', { name: 'Margherita' }).click();
+    await page.getByRole('checkbox', { name: 'Medium' }).click();
+    await page.getByRole('button', { name: /^Add Item/ }).click();
+    await expect(page.getByRole('button', { name: 'Cart, 1 Item USD 12.50' })).toBeVisible();
+
+    // A second line as an earlier version wrote it: its size has no product id.
+    await page.evaluate(() => {
+      const cart = JSON.parse(localStorage.getItem('@Cart:key') ?? 'null');
+      const [line] = cart.Data;
+      const ghost = {
+        ...line,
+        Productid: 9999,
+        Productname: 'Ghost pizza',
+        Data: line.Data.map((choice: object) => ({ ...choice, Productid: '' })),
+      };
+      const broken = { ...cart, Grandprice: '25.00', Quantity: 2, Data: [line, ghost] };
+      localStorage.setItem('@Cart:key', JSON.stringify(broken));
+    });
+    const message = page.getByText('An item in your cart could not be read and was removed');
+
+    await page.reload();
+    const cartBar = page.getByRole('button', { name: 'Cart, 1 Item USD 12.50' });
+    await expect(cartBar).toBeVisible({ timeout: 8000 });
+    await expect(message).toBeVisible();
+    expect(await storedCart(page)).toMatchObject({
+      Grandprice: '12.50',
+      Quantity: 1,
+      Data: [{ Productname: 'Margherita', Data: [{ Name: 'Medium' }] }],
+    });
+
+    // The store was rewritten: the next start finds nothing to drop and says nothing.
+    await page.reload();
+    await expect(cartBar).toBeVisible({ timeout: 8000 });
+    await expect(message).toBeHidden();
+    await cartBar.click();
+    await expect(page.getByText('Margherita')).toBeVisible();
+    await expect(page.getByText('Ghost pizza')).toBeHidden();
+  });
+});

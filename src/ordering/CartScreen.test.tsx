@@ -143,6 +143,21 @@ describe('the lines and totals', () => {
     expect(screen.queryByText('Total Discount')).toBeNull();
   });
 
+  it('drops a line that cannot be read, shows the others with their totals and says so', async () => {
+    // The soup's add-on was written without its product id by an earlier version of the app.
+    const unreadable = { ...soup, Data: [addOnChoice({ Productid: '' })] };
+    // The page below answers, so that its own message cannot cover this one.
+    server.answer('Terms', { data: '' });
+    await openCart({ ...cartOf(pizza, wings), Data: [pizza, unreadable, wings], Quantity: 3 });
+
+    expect(await screen.findAllByTestId('cart-line')).toHaveLength(2);
+    expect(screen.queryByText('Tomato Soup')).toBeNull();
+    expect(screen.getByText('USD 23.00')).toBeOnTheScreen();
+    expect(currentSnack()?.text).toBe('An item in your cart could not be read and was removed');
+    const stored = JSON.parse((await AsyncStorage.getItem(StorageKeys.Cart)) ?? 'null');
+    expect(stored).toMatchObject({ Quantity: 2, Grandprice: '23.00', ActualGrandPrice: '24.00' });
+  });
+
   it('shows "Your cart is empty" without a cart, and no clock', async () => {
     await openCart(null);
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import { currentSnack } from '../platform/snackbar';
 import { afterTransition, fakeServerPerTest, renderRootStack } from '../testing';
 
 import { cartLine } from './cartFixtures';
-import type { CartRecord } from './cartRecord';
+import { decodeCart, type CartRecord } from './cartRecord';
 
 const server = fakeServerPerTest();
 
@@ -188,6 +188,47 @@ describe('adding to the cart', () => {
     fireEvent.press(addButton());
     await waitFor(() => expect(currentSnack()?.text).toBe('Please select atleast one size'));
     expect(currentSnack()?.colour).toBe('#4D5761');
+    expect(await storedCart()).toBeNull();
+  });
+
+  it('leaves out items the server sent without ids, and stores a cart that reads back', async () => {
+    const sizes = PIZZA_ADD_ONS.add_on_data[0]!;
+    const app = await openProduct(
+      {},
+      {
+        ...PIZZA_ADD_ONS,
+        add_on_data: [
+          {
+            ...sizes,
+            add_ons_detail: [
+              { ...item(1, 'Small', '4.5'), stock_price: 4.5 },
+              { ...item(2, 'Family', '19.00'), product_id: null },
+              { ...item(5, 'Party', '24.00'), category_id: '' },
+            ],
+          },
+        ],
+      },
+    );
+    await screen.findByText('Choose your size');
+    expect(screen.queryByRole('checkbox', { name: 'Family' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Party' })).toBeNull();
+    tick('Small');
+    fireEvent.press(addButton());
+
+    await waitFor(() => expect(app.onGoBack).toHaveBeenCalledTimes(1));
+    const text = await AsyncStorage.getItem(StorageKeys.Cart);
+    expect(decodeCart(text)?.Data[0]?.Data).toEqual([
+      expect.objectContaining({ Id: 1, Name: 'Small', Price: '4.50', actualPrice: 4.5 }),
+    ]);
+    await afterTransition();
+  });
+
+  it('refuses a product opened without a category, and leaves the cart as it was', async () => {
+    await openProduct({ catid: null });
+    await screen.findByText('Choose your size');
+    tick('Small');
+    fireEvent.press(addButton());
+    await waitFor(() => expect(currentSnack()?.text).toBe('This item cannot be added to the cart'));
     expect(await storedCart()).toBeNull();
   });
 

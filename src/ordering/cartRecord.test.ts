@@ -7,9 +7,11 @@ import {
   cartTotal,
   decodeCart,
   decodeScheduleRecord,
+  isStorableLine,
   findCartLine,
   isOtherOutlet,
   parseScheduleTimeText,
+  readCartText,
   removeCartLine,
   replaceCartForOutlet,
   scheduleFor,
@@ -94,6 +96,83 @@ describe('decodeCart', () => {
     ['a line that is null', JSON.stringify({ ...stored, Data: [null] })],
   ])('treats %s as an empty cart', (_name, text) => {
     expect(decodeCart(text)).toBeNull();
+  });
+});
+
+describe('a record with an unreadable line', () => {
+  const soup = cartLine({ Productid: 31, Totalprice: '3.20', actualTotalPrice: 4 });
+  const wings = cartLine({ Productid: '32', Totalprice: 0.1, actualTotalPrice: '0.20' });
+  const recordOf = (lines: unknown[]) =>
+    JSON.stringify({
+      Grandprice: '99.99',
+      ActualGrandPrice: 99,
+      Quantity: 9,
+      Outletid: 7,
+      Data: lines,
+    });
+
+  const badLines: [string, unknown][] = [
+    ['an empty Productid', { ...soup, Productid: '' }],
+    ['a null Productid', { ...soup, Productid: null }],
+    ['no Catid', { ...soup, Catid: undefined }],
+    [
+      'an add-on choice with an empty Productid',
+      { ...soup, Data: [addOnChoice({ Productid: '' })] },
+    ],
+    ['an add-on choice with a null Catid', { ...soup, Data: [{ ...addOnChoice(), Catid: null }] }],
+    ['an add-on choice without Id', { ...soup, Data: [{ ...addOnChoice(), Id: undefined }] }],
+    ['a price that is a boolean', { ...soup, Totalprice: true }],
+    ['null', null],
+    ['a text', 'burger'],
+  ];
+  const positions: [string, (bad: unknown) => unknown[]][] = [
+    ['first', (bad) => [bad, burger, wings]],
+    ['between the others', (bad) => [burger, bad, wings]],
+    ['last', (bad) => [burger, wings, bad]],
+  ];
+  const cases = badLines.flatMap(([kind, bad]) =>
+    positions.map(([where, place]) => [kind, where, place(bad)] as const),
+  );
+
+  it.each(cases)('drops a line with %s (%s) and keeps the others in order', (_k, _w, lines) => {
+    const { cart, droppedLines } = readCartText(recordOf(lines));
+    expect(droppedLines).toBe(1);
+    expect(cart?.Data).toEqual([burger, wings]);
+    // The totals and the count are those of the lines kept, not the stored ones.
+    expect(cart).toMatchObject({ Grandprice: '12.60', ActualGrandPrice: '14.20', Quantity: 2 });
+    if (cart) expect(cartInvariantProblems(cart)).toEqual([]);
+  });
+
+  it('is an empty cart when no line can be read, and says how many went', () => {
+    expect(readCartText(recordOf([null, { ...soup, Productid: '' }]))).toEqual({
+      cart: null,
+      droppedLines: 2,
+    });
+  });
+
+  it('keeps a sound record exactly as stored, totals in their first form', () => {
+    const text = JSON.stringify(stored);
+    expect(readCartText(text)).toEqual({ cart: stored, droppedLines: 0 });
+  });
+
+  it('still reads a record of the earlier writer, whose size prices are numbers', () => {
+    const size = addOnChoice({ Check: 'Size', Price: 4.5, actualPrice: 4.5 });
+    const pizza = { ...soup, Sizes: true, Productprice: 0, Totalprice: 4.5, Data: [size] };
+    const text = JSON.stringify({ ...stored, Grandprice: 4.5, Data: [pizza] });
+    expect(readCartText(text)).toEqual({ cart: JSON.parse(text), droppedLines: 0 });
+  });
+});
+
+describe('isStorableLine', () => {
+  it.each<[string, CartLine, boolean]>([
+    ['a sound line', burger, true],
+    ['a line without a product id', { ...burger, Productid: '' }, false],
+    ['a line without a category', { ...burger, Catid: ' ' }, false],
+    ['a choice without a product id', { ...burger, Data: [addOnChoice({ Productid: '' })] }, false],
+    ['a choice whose id is not a number', { ...burger, Data: [addOnChoice({ Id: NaN })] }, false],
+    ['an unreadable price', { ...burger, Totalprice: 'twelve' }, false],
+  ])('%s: %s', (_name, line, isStorable) => {
+    expect(isStorableLine(line)).toBe(isStorable);
   });
 });
 

@@ -90,13 +90,18 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function asId(value: unknown): CartId | undefined {
+/**
+ * An id as the record accepts it: a finite number or a text that is not blank. The product detail
+ * reads the server's ids with this same function, so an id it keeps is one this reader takes back.
+ */
+export function readCartId(value: unknown): CartId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') return value.trim() === '' ? undefined : value;
   return undefined;
 }
 
-function asAmount(value: unknown): CartAmount | undefined {
+/** An amount as the record accepts it: a number or text that reads as a decimal. */
+export function readCartAmount(value: unknown): CartAmount | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;
   return parseAmount(value) === null ? undefined : value;
 }
@@ -120,16 +125,16 @@ function asText(value: unknown): string | undefined {
 
 function decodeChoice(value: unknown): AddOnChoice | null {
   if (!isObject(value)) return null;
-  const Id = asId(value.Id);
-  const Productid = asId(value.Productid);
-  const Catid = asId(value.Catid);
+  const Id = readCartId(value.Id);
+  const Productid = readCartId(value.Productid);
+  const Catid = readCartId(value.Catid);
   const Quantity = asInteger(value.Quantity);
-  const Price = asAmount(value.Price);
+  const Price = readCartAmount(value.Price);
   const Index = asInteger(value.Index);
   const Check = asText(value.Check);
   const Name = asText(value.Name);
   const Label = asText(value.Label);
-  const actualPrice = asAmount(value.actualPrice);
+  const actualPrice = readCartAmount(value.actualPrice);
   if (
     Id === undefined ||
     Productid === undefined ||
@@ -147,32 +152,37 @@ function decodeChoice(value: unknown): AddOnChoice | null {
   return { Id, Productid, Catid, Quantity, Price, Index, Check, Name, Label, actualPrice };
 }
 
-function decodeList<T>(value: unknown, decode: (item: unknown) => T | null): T[] | null {
+/** The add-on choices of a line; null when the value is not a list or any choice is unreadable. */
+function decodeChoices(value: unknown): AddOnChoice[] | null {
   if (!Array.isArray(value)) return null;
-  const items: T[] = [];
+  const choices: AddOnChoice[] = [];
   for (const item of value) {
-    const decoded = decode(item);
-    if (decoded === null) return null;
-    items.push(decoded);
+    const choice = decodeChoice(item);
+    if (choice === null) return null;
+    choices.push(choice);
   }
-  return items;
+  return choices;
 }
 
-function decodeLine(value: unknown): CartLine | null {
+/**
+ * One stored line, or null when any of its fields or add-on choices is unreadable: a line is kept
+ * whole or not at all, since a line without one of its choices would charge the wrong price.
+ */
+export function decodeCartLine(value: unknown): CartLine | null {
   if (!isObject(value)) return null;
-  const Totalprice = asAmount(value.Totalprice);
-  const actualTotalPrice = asAmount(value.actualTotalPrice);
-  const Catid = asId(value.Catid);
+  const Totalprice = readCartAmount(value.Totalprice);
+  const actualTotalPrice = readCartAmount(value.actualTotalPrice);
+  const Catid = readCartId(value.Catid);
   const Shareurl = asText(value.Shareurl);
-  const Productid = asId(value.Productid);
-  const Offerid = value.Offerid === null ? null : asId(value.Offerid);
-  const Productprice = asAmount(value.Productprice);
-  const ProductActualPrice = asAmount(value.ProductActualPrice);
-  const Discount = asAmount(value.Discount);
+  const Productid = readCartId(value.Productid);
+  const Offerid = value.Offerid === null ? null : readCartId(value.Offerid);
+  const Productprice = readCartAmount(value.Productprice);
+  const ProductActualPrice = readCartAmount(value.ProductActualPrice);
+  const Discount = readCartAmount(value.Discount);
   const Productquantity = asInteger(value.Productquantity);
   const Sizes = asFlag(value.Sizes);
   const Productname = asText(value.Productname);
-  const Data = decodeList(value.Data, decodeChoice);
+  const Data = decodeChoices(value.Data);
   if (
     Totalprice === undefined ||
     actualTotalPrice === undefined ||
@@ -208,29 +218,64 @@ function decodeLine(value: unknown): CartLine | null {
 }
 
 /**
- * The cart record in a stored text. Text that is not JSON, or JSON that is not a cart record with
- * at least one line, is an empty cart (null). The fields come back in the order they are written.
+ * Whether the reader takes a line back once it is stored. Every writer checks a line with this
+ * before writing it, so what the app writes is what it can read.
  */
-export function decodeCart(text: string | null): CartRecord | null {
-  if (text === null) return null;
+export function isStorableLine(line: CartLine): boolean {
+  return decodeCartLine(parseStoredJson(JSON.stringify(line))) !== null;
+}
+
+/** What a stored text holds: the record, and how many of its lines could not be read. */
+export interface CartReading {
+  cart: CartRecord | null;
+  droppedLines: number;
+}
+
+const NO_CART: CartReading = { cart: null, droppedLines: 0 };
+
+/**
+ * The cart record in a stored text. Text that is not JSON, JSON that is not a cart record, or a
+ * record without lines is an empty cart. A line that cannot be read is dropped alone and the rest
+ * are kept, with `Quantity` and both totals recomputed from the lines kept; a record left without
+ * lines is an empty cart. Fields come back in the order they are written.
+ */
+export function readCartText(text: string | null): CartReading {
+  if (text === null) return NO_CART;
   const value = parseStoredJson(text);
-  if (!isObject(value)) return null;
-  const Grandprice = asAmount(value.Grandprice);
-  const ActualGrandPrice = asAmount(value.ActualGrandPrice);
+  if (!isObject(value) || !Array.isArray(value.Data)) return NO_CART;
+  const Grandprice = readCartAmount(value.Grandprice);
+  const ActualGrandPrice = readCartAmount(value.ActualGrandPrice);
   const Quantity = asInteger(value.Quantity);
-  const Outletid = asId(value.Outletid);
-  const Data = decodeList(value.Data, decodeLine);
+  const Outletid = readCartId(value.Outletid);
   if (
     Grandprice === undefined ||
     ActualGrandPrice === undefined ||
     Quantity === undefined ||
-    Outletid === undefined ||
-    Data === null ||
-    Data.length === 0
+    Outletid === undefined
   ) {
-    return null;
+    return NO_CART;
   }
-  return { Grandprice, ActualGrandPrice, Quantity, Outletid, Data };
+  const Data = value.Data.map(decodeCartLine).filter((line): line is CartLine => line !== null);
+  const droppedLines = value.Data.length - Data.length;
+  if (Data.length === 0) return { cart: null, droppedLines };
+  if (droppedLines === 0) {
+    return { cart: { Grandprice, ActualGrandPrice, Quantity, Outletid, Data }, droppedLines };
+  }
+  return {
+    cart: {
+      Grandprice: toMoneyText(sum(Data.map((line) => line.Totalprice))),
+      ActualGrandPrice: toMoneyText(sum(Data.map((line) => line.actualTotalPrice))),
+      Quantity: Data.length,
+      Outletid,
+      Data,
+    },
+    droppedLines,
+  };
+}
+
+/** The readable cart record in a stored text, or null for an empty cart (see `readCartText`). */
+export function decodeCart(text: string | null): CartRecord | null {
+  return readCartText(text).cart;
 }
 
 /** The line whose `Productid` is the product's id, to restore an earlier customisation. */

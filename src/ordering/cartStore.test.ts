@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../core/storage';
+import { currentSnack, showSnackbar } from '../platform/snackbar';
 
 import { addOnChoice, cartLine } from './cartFixtures';
 
@@ -207,4 +208,65 @@ describe('cart store', () => {
     expect(await storedKeys()).toEqual({ cart: null, time: null, text: null });
     expect(await readSchedule()).toBeNull();
   });
+});
+
+describe('reading a record with an unreadable line', () => {
+  const lostLine = { ...fries, Data: [addOnChoice({ Productid: '' })] };
+  const recordText = (lines: unknown[]) =>
+    JSON.stringify({
+      Grandprice: '18.00',
+      ActualGrandPrice: 20,
+      Quantity: 2,
+      Outletid: 7,
+      Data: lines,
+    });
+
+  /** The id of the snackbar now shown, after a marker so that a count of new ones can be read. */
+  function snackMarker(): number {
+    showSnackbar('marker', 'black');
+    return currentSnack()?.id ?? 0;
+  }
+
+  it('keeps the other lines, rewrites the store without the bad one and says so once', async () => {
+    await writeSchedule(scheduleFor(pick));
+    await AsyncStorage.setItem(StorageKeys.Cart, recordText([burger, lostLine]));
+    const before = snackMarker();
+
+    // Two screens read the cart at once, and one more reads it later.
+    const [first, second] = await Promise.all([readCart(), readCart()]);
+    const later = await readCart();
+
+    const kept = { Grandprice: '12.50', ActualGrandPrice: '14.00', Quantity: 1, Outletid: 7 };
+    for (const cart of [first, second, later]) {
+      expect(cart).toEqual({ ...kept, Data: [burger] });
+    }
+    expect(currentSnack()).toMatchObject({
+      id: before + 1,
+      text: 'An item in your cart could not be read and was removed',
+    });
+    expect(decodeCart((await storedKeys()).cart)).toEqual({ ...kept, Data: [burger] });
+    expect((await storedKeys()).time).not.toBeNull();
+  });
+
+  it('removes the record, and keeps the schedule, when no line can be read', async () => {
+    await writeSchedule(scheduleFor(pick));
+    await AsyncStorage.setItem(StorageKeys.Cart, recordText([{ ...lostLine, Productid: 8 }]));
+    const before = snackMarker();
+    expect(await readCart()).toBeNull();
+    expect(currentSnack()?.id).toBe(before + 1);
+    const keys = await storedKeys();
+    expect(keys.cart).toBeNull();
+    expect(keys.time).not.toBeNull();
+  });
+
+  it.each(['{broken', '[{"Data":7},null,"x"]', recordText([])])(
+    'says nothing and leaves %p in place when the record itself is unreadable',
+    async (text) => {
+      await AsyncStorage.setItem(StorageKeys.Cart, text);
+      const before = snackMarker();
+      expect(await readCart()).toBeNull();
+      expect(currentSnack()?.id).toBe(before);
+      expect((await storedKeys()).cart).toBe(text);
+    },
+  );
 });

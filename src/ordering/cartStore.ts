@@ -4,17 +4,39 @@
  * writer expects.
  */
 import { readKey, removeKey, StorageKeys, writeKey } from '../core/storage';
+import { showSnackbar } from '../platform/snackbar';
 
 import {
-  decodeCart,
   decodeScheduleRecord,
+  readCartText,
   type CartChange,
   type CartRecord,
   type Schedule,
 } from './cartRecord';
+import { CartStoreMessages, SnackColours } from './messages';
 
+/**
+ * The stored text whose unreadable lines were last dropped. Several screens read the cart at
+ * once; each of them may see that text before the first has rewritten it, and the customer is
+ * told about the drop only once.
+ */
+let lastDroppedText: string | null = null;
+
+/**
+ * The stored cart. A record with unreadable lines keeps the lines that read: it is rewritten
+ * without the others (removed when none is left), so the drop happens once, and the customer is
+ * told that an item was removed instead of finding the cart silently changed.
+ */
 export async function readCart(): Promise<CartRecord | null> {
-  return decodeCart(await readKey(StorageKeys.Cart));
+  const text = await readKey(StorageKeys.Cart);
+  const { cart, droppedLines } = readCartText(text);
+  if (droppedLines > 0 && text !== lastDroppedText) {
+    lastDroppedText = text;
+    if (cart === null) await removeCart();
+    else await writeCart(cart);
+    showSnackbar(CartStoreMessages.lineDropped, SnackColours.validation);
+  }
+  return cart;
 }
 
 export async function writeCart(cart: CartRecord): Promise<void> {

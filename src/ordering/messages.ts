@@ -4,6 +4,10 @@ export const SnackColours = {
   confirmation: 'green',
 } as const;
 
+export const CartStoreMessages = {
+  lineDropped: 'An item in your cart could not be read and was removed',
+} as const;
+
 /** The confirmation before a product of another outlet empties the cart. */
 export const OtherOutletDialog = {
   title: 'Are you sure want to continue with different food point',

@@ -199,6 +199,36 @@ describe('building a line with sizes and extras', () => {
   });
 });
 
+describe('size prices', () => {
+  const sizeAnswer = (price: unknown) => ({
+    data_status: 1,
+    add_on_data: [
+      {
+        ao_title: 'Size',
+        check: 'Size',
+        add_ons_detail: [{ ...item(1, 'Small', '0'), stock_price: price }],
+      },
+    ],
+  });
+
+  it.each([
+    ['a number, no discount', 4.5, 0, '4.50'],
+    ['text, no discount', '4.5', '0', '4.50'],
+    ['a whole number, no discount', 4, 0, '4.00'],
+    ['a number, 10 per cent off', 4.5, 10, '4.05'],
+    ['text, 10 per cent off', '4.5', '10', '4.05'],
+  ])('a size priced as %s is charged as two-decimal text', (_name, price, discount, charged) => {
+    const { form, response } = openProduct(sizeAnswer(price), { discount });
+    const small = ref(response, 0, 0);
+    expect(tick(form, small).line.Data[0]?.Price).toBe(charged);
+    // Ticked after its counter changed, it is charged the same.
+    expect(tick(Counterchange(form, small, 2), small).line.Data[0]).toMatchObject({
+      Price: charged,
+      Quantity: 2,
+    });
+  });
+});
+
 describe('item counters', () => {
   it('ticks an item with the quantity set while it was unticked, and starts again from 1', () => {
     const { form, response } = openProduct(pizzaAnswer);
@@ -316,12 +346,48 @@ describe('reading the answer and the parameters', () => {
   });
 
   it.each([
+    ['null', null],
+    ['absent', undefined],
+    ['empty text', ''],
+    ['blank text', '  '],
+  ])('does not offer an item with an id that is %s', (_name, missing) => {
+    const answer = JSON.parse(
+      JSON.stringify({
+        data_status: 1,
+        add_on_data: [
+          {
+            ao_title: 'Extras',
+            add_ons_detail: [
+              { ...item(1, 'No id', '1.00'), stock_id: missing },
+              { ...item(2, 'No product', '1.00'), product_id: missing },
+              { ...item(3, 'No category', '1.00'), category_id: missing },
+              item(4, 'Egg', '1.00'),
+            ],
+          },
+        ],
+      }),
+    );
+    expect(
+      decodeAddOnResponse(answer).groups[0]?.items.map((entry) => entry.product_title),
+    ).toEqual(['Egg']);
+  });
+
+  it.each([
     ['no data_status', { add_on_data: pizzaAnswer.add_on_data }],
     ['data_status "0"', { data_status: '0', add_on_data: pizzaAnswer.add_on_data }],
     ['groups that are not a list', { data_status: 1, add_on_data: 'x' }],
     ['an answer that is not an object', 'oops'],
   ])('treats %s as a product without groups', (_name, answer) => {
     expect(decodeAddOnResponse(answer).hasGroups).toBe(false);
+  });
+
+  it.each([
+    ['id', { id: null }],
+    ['category', { catid: '' }],
+    ['outlet', { outlet: undefined }],
+  ])('refuses to add a product opened without its %s', (_name, params) => {
+    const { form, response } = openProduct(pizzaAnswer, params);
+    expect(addToCartRefusal(tick(form, ref(response, 0, 0)))).toBe(ProductMessages.notStorable);
   });
 
   it('fills defaults for missing parameters', () => {

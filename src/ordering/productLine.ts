@@ -7,7 +7,10 @@ import { add, multiply, parseAmount, sum, toMoneyText } from '../core/money';
 
 import {
   ADD_ON_QUANTITY_MAX,
+  isStorableLine,
   PRODUCT_QUANTITY_MAX,
+  readCartAmount,
+  readCartId,
   sameId,
   type AddOnChoice,
   type CartAmount,
@@ -27,6 +30,7 @@ export const ProductMessages = {
   missingRequired: 'Please select all required addones',
   dealLimit: (limit: number, groupTitle: string) =>
     `You can select maximum ${limit} item from ${groupTitle}`,
+  notStorable: 'This item cannot be added to the cart',
 } as const;
 
 /** Where the product detail goes after adding: back to its opener, or to the cart. */
@@ -115,17 +119,6 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function asId(value: unknown): CartId | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  return null;
-}
-
-function asAmount(value: unknown): CartAmount | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  return parseAmount(value) === null ? null : value;
-}
-
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -166,33 +159,48 @@ export function readProductParams(
   const routcheck = AFTER_ADDING_ROUTES.find((name) => name === value.Routcheck) ?? 'Previous';
   const shareUrl = asText(value.ShareUrl);
   return {
-    id: asId(value.id) ?? '',
+    id: readCartId(value.id) ?? '',
     name: asText(value.name),
     image: asText(value.image),
-    catid: asId(value.catid) ?? '',
-    price: asAmount(value.price) ?? 0,
-    actualPrice: asAmount(value.actualPrice) ?? asAmount(value.price) ?? 0,
-    discount: asAmount(value.discount) ?? 0,
-    outlet: asId(value.outlet) ?? '',
-    Offerid: asId(value.Offerid),
+    catid: readCartId(value.catid) ?? '',
+    price: readCartAmount(value.price) ?? 0,
+    actualPrice: readCartAmount(value.actualPrice) ?? readCartAmount(value.price) ?? 0,
+    discount: readCartAmount(value.discount) ?? 0,
+    outlet: readCartId(value.outlet) ?? '',
+    Offerid: readCartId(value.Offerid) ?? null,
     Routcheck: routcheck,
     ShareUrl: shareUrl === '' ? baseUrl : shareUrl,
   };
 }
 
+/**
+ * An item as the customer may tick it. Its three ids go into the cart's add-on choice, which the
+ * cart reader and the server both refuse without them, so an item missing any of them (null, absent
+ * or empty) is not offered at all: ticking it could only write a line that reads back as nothing.
+ */
 function decodeItem(value: unknown): AddOnItem | null {
   if (!isObject(value)) return null;
-  const stockId = asId(value.stock_id);
-  const price = asAmount(value.stock_price);
+  const stockId = readCartId(value.stock_id);
+  const productId = readCartId(value.product_id);
+  const categoryId = readCartId(value.category_id);
+  const price = readCartAmount(value.stock_price);
   const title = asText(value.product_title);
-  if (stockId === null || price === null || title === '') return null;
+  if (
+    stockId === undefined ||
+    productId === undefined ||
+    categoryId === undefined ||
+    price === undefined ||
+    title === ''
+  ) {
+    return null;
+  }
   return {
     stock_id: stockId,
     stock_price: price,
     product_title: title,
     stock_label: asText(value.stock_label),
-    product_id: asId(value.product_id) ?? '',
-    category_id: asId(value.category_id) ?? '',
+    product_id: productId,
+    category_id: categoryId,
   };
 }
 
@@ -211,8 +219,8 @@ function decodeGroup(value: unknown): AddOnGroup | null {
 }
 
 /**
- * The add-on answer. A group that is not an object is dropped, an item without id, price or name
- * is dropped from its group; the group positions of the rest are those of the answer, because
+ * The add-on answer. A group that is not an object is dropped, an item without one of its ids, its
+ * price or its name is dropped from its group; the group positions of the rest are those of the answer, because
  * the cart's choices remember them. A product whose answer lists no group counts as one without.
  */
 export function decodeAddOnResponse(answer: unknown): AddOnResponse {
@@ -346,11 +354,16 @@ function isDeal(form: ProductForm): boolean {
   return sameId(form.line.Catid, DEAL_CATEGORY);
 }
 
-/** What the customer pays per unit of an item: a size of a discounted product is discounted. */
+/**
+ * What the customer pays per unit of an item: a size of a discounted product is discounted. A
+ * size's price is always two-decimal text, also without a discount to take off ("4.50", not 4.5);
+ * any other item is charged its price as sent.
+ */
 export function unitPrice(form: ProductForm, ref: ItemRef): CartAmount {
-  return ref.group.check === SIZE_CHECK && hasDiscount(form.line.Discount)
+  if (ref.group.check !== SIZE_CHECK) return ref.item.stock_price;
+  return hasDiscount(form.line.Discount)
     ? persentcount(ref.item.stock_price, form.line.Discount)
-    : ref.item.stock_price;
+    : toMoneyText(ref.item.stock_price);
 }
 
 /** The price a size row shows: a discounted size is the discounted price after a struck one. */
@@ -440,8 +453,15 @@ export function Productquantity(form: ProductForm, quantity: number): ProductFor
   return Pricecount({ ...form, line: { ...form.line, Productquantity: quantity } });
 }
 
-/** Why the line cannot go into the cart yet, or null when it can (`Addtocart`'s two checks). */
+/**
+ * Why the line cannot go into the cart, or null when it can: `Addtocart`'s two checks, after the
+ * check that the cart reader would take the line and its outlet back. A product opened without a
+ * usable id, category or outlet is refused here rather than written as a line that would vanish.
+ */
 export function addToCartRefusal(form: ProductForm): string | null {
+  if (readCartId(form.outlet) === undefined || !isStorableLine(finishedLine(form))) {
+    return ProductMessages.notStorable;
+  }
   const price = parseAmount(form.price);
   if (price === null || !price.gt(0)) return ProductMessages.noSize;
   const tickedGroups = new Set(form.line.Data.map((choice) => choice.Index));
