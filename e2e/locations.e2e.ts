@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-/** A street address of the demo city inside the first outlet's delivery area. */
-const GLISAN = { latitude: 45.5262, longitude: -122.6841 };
+import { customerAtHome, GLISAN } from './support/journeys';
 
 async function storedValue(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key);
@@ -33,44 +31,45 @@ test.describe('a guest on a fresh start', () => {
   });
 });
 
-test('a customer adds "Work" by place search and makes it the current location', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click({ timeout: 8000 });
-  await page.getByPlaceholder('* Email').fill('demo@zuroradezuv.test');
-  await page.getByPlaceholder('* Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+test.describe('a customer with a home', () => {
+  test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByText('Delivery Locations', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Add new' }).click();
+  // A customer of its own: the demo customer's locations are shared by every run of the suite.
+  test('adds "Work" by place search and makes it the current location', async ({
+    page,
+    request,
+  }) => {
+    await customerAtHome(page, request, 'Wanda Work');
 
-  await page.getByRole('button', { name: 'Click here to enter address' }).click();
-  await page.getByPlaceholder('Search').fill('Laurelhurst');
-  await page.getByRole('button', { name: /Laurelhurst Park/ }).click();
-  await expect(page.getByPlaceholder('* Enter your city...')).toHaveValue('Portland');
-  await page.getByRole('radio', { name: 'Work' }).click();
-  await page.getByRole('button', { name: 'Save Location' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Delivery Locations', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add new' }).click();
 
-  const work = page.getByRole('button', { name: 'Work', exact: true });
-  await expect(work).toBeVisible();
-  await work.click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Click here to enter address' }).click();
+    await page.getByPlaceholder('Search').fill('Laurelhurst');
+    await page.getByRole('button', { name: /Laurelhurst Park/ }).click();
+    await expect(page.getByPlaceholder('* Enter your city...')).toHaveValue('Portland');
+    await page.getByRole('radio', { name: 'Work' }).click();
+    await page.getByRole('button', { name: 'Save Location' }).click();
 
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
-  await expect(page.getByText('Current location updated to Work')).toBeVisible();
-  expect(await storedValue(page, '@Outletid:key')).toBe('2');
-  const record = JSON.parse((await storedValue(page, '@Location:key')) ?? 'null');
-  expect(
-    record.Locations.map((entry: { Type: string; Default: boolean }) => [
-      entry.Type,
-      entry.Default,
-    ]),
-  ).toEqual([
-    ['Home', false],
-    ['Work', true],
-  ]);
+    const work = page.getByRole('button', { name: 'Work', exact: true });
+    await expect(work).toBeVisible();
+    await work.click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByText('Current location updated to Work')).toBeVisible();
+    expect(await storedValue(page, '@Outletid:key')).toBe('2');
+    const record = JSON.parse((await storedValue(page, '@Location:key')) ?? 'null');
+    expect(
+      record.Locations.map((entry: { Type: string; Default: boolean }) => [
+        entry.Type,
+        entry.Default,
+      ]),
+    ).toEqual([
+      ['Home', false],
+      ['Work', true],
+    ]);
+  });
 });
