@@ -3,6 +3,7 @@ import { openDatabase } from '../src/db';
 import { PlaceOrderMessages } from '../src/handlers/placeOrder';
 import { ATTEMPT_LIFETIME_MS, OrderAttemptMessages } from '../src/orderAttempts';
 import { advanceDueOrders } from '../src/orderLife';
+import { PromoMessages } from '../src/promoCodes';
 import type { PushMessage } from '../src/pushMessages';
 import { issueToken } from '../src/sessions';
 
@@ -143,7 +144,7 @@ describe('an order sent again under its attempt key', () => {
     // Without its key the same order is a new one, whose promo is used up.
     expect(await place(text, {})).toEqual({
       status: 0,
-      message: PlaceOrderMessages.pricesChanged,
+      message: PromoMessages.used,
     });
     expect(orderCount(world)).toBe(1);
   });
