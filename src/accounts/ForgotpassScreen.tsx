@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { Endpoints } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { Fetchrequests, useSending } from '../core/request';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootStackParamList } from '../shell/routes';
 
@@ -21,7 +21,7 @@ type ForgotpassScreenProps = StackScreenProps<RootStackParamList, 'Forgotpass'>;
 export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
   const field = identifierField();
   const [text, setText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const resetting = useSending();
 
   const onReset = () => {
     const problem = validateReset(text, field);
@@ -29,19 +29,22 @@ export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
       showSnackbar(problem, SnackColours.validation);
       return;
     }
-    setIsLoading(true);
-    Fetchrequests(
-      Endpoints.PasswordReset,
-      resetBody(field, text),
-      () => {
-        // Opened without the login screen's confirmation, the screen still goes back.
-        const onGoBack = routeParam(route.params, 'onGoBack');
-        if (typeof onGoBack === 'function') onGoBack();
-        navigation.goBack();
-      },
-      () => setIsLoading(false),
-      true,
-      true,
+    resetting.send((flight) =>
+      Fetchrequests(
+        Endpoints.PasswordReset,
+        resetBody(field, text),
+        // An accepted reset leaves the screen, which ends the flight; until then the button stays
+        // away, so no second reset is asked for on the way out.
+        () => {
+          // Opened without the login screen's confirmation, the screen still goes back.
+          const onGoBack = routeParam(route.params, 'onGoBack');
+          if (typeof onGoBack === 'function') onGoBack();
+          navigation.goBack();
+        },
+        flight.ending(() => undefined),
+        true,
+        true,
+      ),
     );
   };
 
@@ -54,7 +57,7 @@ export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
         onChangeText={setText}
         keyboardType={identifierKeyboard(field)}
       />
-      <SubmitButton label="Reset Password" isLoading={isLoading} onPress={onReset} />
+      <SubmitButton label="Reset Password" isLoading={resetting.isSending} onPress={onReset} />
     </AccountForm>
   );
 }

@@ -4,7 +4,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Endpoints, Theme } from '../core/config';
-import { Fetchrequests, isAnswerFlagOn, type ServerAnswer } from '../core/request';
+import {
+  Fetchrequests,
+  isAnswerFlagOn,
+  useSending,
+  type Flight,
+  type ServerAnswer,
+} from '../core/request';
 import { readKey, StorageKeys } from '../core/storage';
 import { HeaderBar } from '../core/views';
 import { promotionTopic, pushClient } from '../platform/push';
@@ -61,7 +67,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const loggingIn = useSending();
   // Set by each attempt that gets as far as the server; "Signup here" hands it on.
   const origin = useRef<unknown>('');
 
@@ -73,10 +79,10 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
   );
 
   // Without a device token there is no device to send the outlet's promotions to.
-  const onAnswer = (answer: ServerAnswer, hasDevice: boolean) => {
+  const onAnswer = (answer: ServerAnswer, hasDevice: boolean, flight: Flight) => {
     if (hasDevice) subscribeToPromotions(answer);
     if (!isAnswerFlagOn(answer.is_verified)) {
-      setIsLoading(false);
+      flight.end();
       root.dispatch(
         CommonActions.navigate(Routes.Verificationpage, {
           userid: answer.id,
@@ -94,20 +100,21 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
       outletIdParam,
       root,
       outletNameParam,
-    ).then(() => setIsLoading(false));
+    ).finally(flight.end);
   };
 
-  const login = async () => {
-    setIsLoading(true);
+  // The flight starts before the push token is asked for, so two quick presses cannot both get as
+  // far as the server; it lasts until the session has been started.
+  const login = async (flight: Flight) => {
     if (identifier === '' || password === '') {
+      flight.end();
       showSnackbar(ValidationMessages.emptyCredentials, SnackColours.validation);
-      setIsLoading(false);
       return;
     }
     const token = await pushToken();
     if (token === null) {
+      flight.end();
       showSnackbar(CONNECTION_MESSAGE, SnackColours.server);
-      setIsLoading(false);
       return;
     }
     origin.current = routeParam(route.params, 'Locationcheck');
@@ -115,13 +122,15 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
     Fetchrequests(
       Endpoints.UserLogin,
       loginBody(field, { identifier, password, storedLocations, pushToken: token }),
-      (answer) => onAnswer(answer, token !== ''),
-      () => setIsLoading(false),
+      (answer) => onAnswer(answer, token !== '', flight),
+      flight.ending(() => undefined),
       false,
       false,
     );
   };
-  const onLogin = () => void login();
+  const onLogin = () => {
+    loggingIn.send(login);
+  };
 
   const onResetDone = () => showSnackbar(resetConfirmation(field), SnackColours.confirmation);
 
@@ -168,7 +177,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
           onSubmitEditing={onLogin}
           trailing={eyeButton}
         />
-        <SubmitButton label="Login" isLoading={isLoading} onPress={onLogin} />
+        <SubmitButton label="Login" isLoading={loggingIn.isSending} onPress={onLogin} />
         <LinkLine prompt="Forgot password ? " label="Reset here" onPress={onForgotPassword} />
         <LinkLine prompt="Not registerd yet ? " label="Signup here" onPress={onSignUp} />
       </AccountForm>

@@ -3,7 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BrandConfig, Endpoints } from '../core/config';
-import { Fetchrequests, isAnswerFlagOn, type ServerAnswer } from '../core/request';
+import {
+  Fetchrequests,
+  isAnswerFlagOn,
+  useSending,
+  type Flight,
+  type ServerAnswer,
+} from '../core/request';
 import { getMemberShipStatus } from '../core/storage';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
@@ -30,7 +36,9 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
   const [password, setPassword] = useState('');
   const [memberShipCard, setMemberShipCard] = useState('');
   const [memberShipStatus, setMemberShipStatus] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const signingUp = useSending();
+  // A sign-up sent on to the verification screen: its flight lasts until the customer is back.
+  const awaitingReturn = useRef<Flight | null>(null);
   const origin = useRef<unknown>('');
 
   useEffect(() => {
@@ -45,32 +53,37 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       setPhone('');
       setPassword('');
       setMemberShipCard('');
-      setIsLoading(false);
-    }, [setName, setEmail, setPhone, setPassword, setMemberShipCard, setIsLoading]),
+      awaitingReturn.current?.end();
+      awaitingReturn.current = null;
+    }, [setName, setEmail, setPhone, setPassword, setMemberShipCard]),
   );
 
-  const onAnswer = (answer: ServerAnswer) => {
+  const onAnswer = (answer: ServerAnswer, flight: Flight) => {
     const userid = accountId(answer.userid);
     if (isAnswerFlagOn(answer.is_verified)) {
-      void startSession(answer, userid, origin.current, undefined, navigation).then(() =>
-        setIsLoading(false),
-      );
+      void startSession(answer, userid, origin.current, undefined, navigation).finally(flight.end);
       return;
     }
+    awaitingReturn.current = flight;
     navigation.navigate(Routes.Verificationpage, { userid, Locationposition: origin.current });
   };
 
-  const signup = async () => {
+  // The flight starts before the push token is asked for, so two quick presses cannot both get as
+  // far as the server.
+  const signup = async (flight: Flight) => {
     const problem = validateSignup({ name, email, phone, password }, field);
     if (problem !== null) {
+      flight.end();
       showSnackbar(problem, SnackColours.validation);
       return;
     }
     // A device without a push service signs up without a device token.
     const token = await pushToken();
-    if (token === null) return;
+    if (token === null) {
+      flight.end();
+      return;
+    }
     origin.current = routeParam(route.params, 'Locationcheck');
-    setIsLoading(true);
     const body = signupBody(BrandConfig.useridentifier, {
       name,
       email,
@@ -80,7 +93,14 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       memberShipCard: memberShipStatus ? memberShipCard : '',
       pushToken: token,
     });
-    Fetchrequests(Endpoints.RegisterUser, body, onAnswer, () => setIsLoading(false), true, true);
+    Fetchrequests(
+      Endpoints.RegisterUser,
+      body,
+      (answer) => onAnswer(answer, flight),
+      flight.ending(() => undefined),
+      true,
+      true,
+    );
   };
 
   return (
@@ -115,7 +135,11 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
           onChangeText={setMemberShipCard}
         />
       ) : null}
-      <SubmitButton label="Signup" isLoading={isLoading} onPress={() => void signup()} />
+      <SubmitButton
+        label="Signup"
+        isLoading={signingUp.isSending}
+        onPress={() => signingUp.send(signup)}
+      />
       <LinkLine
         prompt="Already registerd ? "
         label="Login here"

@@ -4,7 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BrandConfig, Theme } from '../core/config';
 import { StorageKeys } from '../core/storage';
 import { currentSnack } from '../platform/snackbar';
-import { fakePushPerTest, fakeServerPerTest, renderRootStack, afterTransition } from '../testing';
+import {
+  fakePushPerTest,
+  fakeServerPerTest,
+  renderRootStack,
+  afterTransition,
+  type FakeReply,
+} from '../testing';
 
 // The restaurant home subscribes to its outlet's topic when a flow lands on Home; it is left out
 // so the topics recorded here are the verification's own.
@@ -73,6 +79,63 @@ describe('the countdown', () => {
     expect(server.requestsTo('Resendcode').map((request) => request.body)).toEqual([
       'user_id=42&company_id=18&outlet_id=null&device=Iphone&Deviceid=null',
     ]);
+  });
+
+  /** Holds every request to `key` until the test answers it. */
+  function hold(key: 'Resendcode' | 'VerifyCode') {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    server.on(key, () => new Promise<FakeReply>((resolve) => waiting.push(resolve)));
+    return async (reply: FakeReply) => {
+      await act(async () => {
+        waiting.shift()?.(reply);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
+  }
+
+  it.each<[string, FakeReply]>([
+    ['accepted', { answer: { status: 1, message: 'Sent' } }],
+    ['refused', { answer: { status: 0, message: 'Not now' } }],
+    ['lost', { networkError: 'Network request failed' }],
+  ])(
+    'two quick presses on "Resend code" send one code; once it is %s, the next wait offers another',
+    async (_outcome, reply) => {
+      const answer = hold('Resendcode');
+      openVerification();
+      await waitSeconds(120);
+      const link = screen.getByRole('link', { name: 'Resend code' });
+      act(() => {
+        fireEvent.press(link);
+        fireEvent.press(link);
+      });
+      await waitSeconds(0);
+      expect(server.requestsTo('Resendcode')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText('user_id=42')).toBeNull();
+
+      await answer(reply);
+      await waitSeconds(120);
+      fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
+      await waitSeconds(0);
+      expect(server.requestsTo('Resendcode')).toHaveLength(2);
+      await answer(reply);
+    },
+  );
+
+  it('a code can be resent while the typed one is being checked', async () => {
+    const answerCode = hold('VerifyCode');
+    server.answer('Resendcode');
+    openVerification();
+    await waitSeconds(120);
+    verify('1234');
+    await waitSeconds(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
+    await waitSeconds(0);
+    expect(server.requestsTo('Resendcode')).toHaveLength(1);
+    await answerCode({ answer: { status: 0, message: 'Wrong code' } });
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
   });
 
   it('stops when the screen closes', async () => {

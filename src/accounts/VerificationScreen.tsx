@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BrandConfig, Endpoints, Theme } from '../core/config';
-import { Fetchrequests, joinPairs } from '../core/request';
+import { Fetchrequests, joinPairs, useSending, type Flight } from '../core/request';
 import { readKey, StorageKeys } from '../core/storage';
 import { showDialog } from '../platform/dialogs';
 import { showSnackbar } from '../platform/snackbar';
@@ -38,7 +38,9 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
   const field = identifierField();
   const userid = accountOf(route.params);
   const [verifycode, setVerifycode] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  // Two guards: a resend while a code is being checked is harmless, and the customer may need it.
+  const verifying = useSending();
+  const resending = useSending();
   const [Timer, setTimer] = useState(CODE_WAIT_SECONDS);
 
   useEffect(() => {
@@ -46,25 +48,26 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
     return () => clearInterval(ticker);
   }, []);
 
-  const verify = async () => {
+  // The flight lasts until the session has been started, which leaves this screen.
+  const verify = async (flight: Flight) => {
     if (userid === null) {
+      flight.end();
       showSnackbar(ValidationMessages.requiredFields, SnackColours.validation);
       return;
     }
     const origin = routeParam(route.params, 'Locationposition');
-    setIsLoading(true);
     const storedLocations = await readKey(StorageKeys.Location);
     Fetchrequests(
       Endpoints.VerifyCode,
       verifyBody(verifycode, userid, storedLocations),
-      (answer) => void startVerifiedSession(answer, origin, navigation),
-      () => setIsLoading(false),
+      (answer) => void startVerifiedSession(answer, origin, navigation).finally(flight.end),
+      flight.ending(() => undefined),
       false,
       false,
     );
   };
 
-  const onResend = () => {
+  const resend = (flight: Flight) => {
     const body = resendBody(userid ?? '');
     showDialog({ title: joinPairs(body), buttons: [{ text: 'OK' }] });
     setTimer(CODE_WAIT_SECONDS);
@@ -72,8 +75,8 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
     Fetchrequests(
       Endpoints.Resendcode,
       body,
-      () => undefined,
-      () => undefined,
+      flight.ending(() => undefined),
+      flight.ending(() => undefined),
       false,
       false,
     );
@@ -90,7 +93,11 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
         value={verifycode}
         onChangeText={setVerifycode}
       />
-      <SubmitButton label="Verify" isLoading={isLoading} onPress={() => void verify()} />
+      <SubmitButton
+        label="Verify"
+        isLoading={verifying.isSending}
+        onPress={() => verifying.send(verify)}
+      />
       {Timer > 0 ? (
         <>
           <Text style={styles.note}>
@@ -101,7 +108,11 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
           </Text>
         </>
       ) : (
-        <LinkLine prompt="Did not recieved code yet ? " label="Resend code" onPress={onResend} />
+        <LinkLine
+          prompt="Did not recieved code yet ? "
+          label="Resend code"
+          onPress={() => resending.send(resend)}
+        />
       )}
     </AccountForm>
   );

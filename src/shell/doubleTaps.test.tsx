@@ -4,7 +4,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { MembershipCardScreen, UpdatePasswordScreen } from '../accounts';
 import type { EndpointKey } from '../core/config/endpointPaths';
 import { StorageKeys } from '../core/storage';
-import { fakePushPerTest, fakeServerPerTest, renderRootStack, type FakeReply } from '../testing';
+import {
+  afterTransition,
+  FakeImagePicker,
+  fakePushPerTest,
+  fakeServerPerTest,
+  renderHomeScreen,
+  renderRootStack,
+  type FakeReply,
+} from '../testing';
+
+import type { RouteName } from './routes';
 
 const server = fakeServerPerTest();
 fakePushPerTest();
@@ -37,6 +47,31 @@ function pressTwice(name: string) {
     fireEvent.press(target);
     fireEvent.press(target);
   });
+}
+
+let app: ReturnType<typeof renderRootStack> | null = null;
+
+/** Opens the root stack on `route`, keeping it for `backTo`. */
+function openOn(route: RouteName, params?: Record<string, unknown>) {
+  app = renderRootStack(route, params);
+  return app;
+}
+
+/** Goes back to `route` when an answer has moved on from it, and waits for its button `name`. */
+async function backTo(route: RouteName, name: string) {
+  if (app && app.current()?.name !== route) {
+    const { navigation } = app;
+    act(() => navigation.goBack());
+    await afterTransition();
+  }
+  return screen.findByRole('button', { name });
+}
+
+/** Opens the password reset from the login screen, as a customer does. */
+async function openReset() {
+  fireEvent.press(screen.getByRole('link', { name: 'Reset here' }));
+  await afterTransition();
+  return screen.findByRole('button', { name: 'Reset Password' });
 }
 
 interface Case {
@@ -130,10 +165,105 @@ const cases: [string, Case][] = [
       ready: () => screen.findByRole('button', { name: ' Save Changes' }),
     },
   ],
+  [
+    'the login',
+    {
+      key: 'UserLogin',
+      open: async () => {
+        openOn('Login');
+      },
+      // Coming back into view empties the form.
+      fill: () => {
+        type('* Email', 'ada@mail.com');
+        type('* Password', 'secret');
+      },
+      press: () => pressTwice('Login'),
+      // An accepted login of an account not verified yet opens the verification screen.
+      ready: () => backTo('Login', 'Login'),
+    },
+  ],
+  [
+    'the sign-up',
+    {
+      key: 'RegisterUser',
+      open: async () => {
+        openOn('Signup', { Locationcheck: 'Loginguest' });
+      },
+      fill: () => {
+        type('* Full name', 'Ada');
+        type('* Email', 'ada@mail.com');
+        type('Mobile No.', '0123');
+        type('* Password', 'secret');
+      },
+      press: () => pressTwice('Signup'),
+      // An accepted sign-up opens the verification screen; the button comes back with the form.
+      ready: () => backTo('Signup', 'Signup'),
+    },
+  ],
+  [
+    'the code verification',
+    {
+      key: 'VerifyCode',
+      open: async () => {
+        openOn('Verificationpage', { userid: 42, Locationposition: 'Cart' });
+      },
+      fill: () => type('Verification Code', '1234'),
+      press: () => pressTwice('Verify'),
+      // An accepted code starts the session elsewhere; the next code is typed on a new screen.
+      ready: async () => {
+        if (app && app.current()?.name !== 'Verificationpage') {
+          const { navigation } = app;
+          act(() => navigation.navigate('Verificationpage', { userid: 42 }));
+          await afterTransition();
+        }
+        return screen.findByRole('button', { name: 'Verify' });
+      },
+    },
+  ],
+  [
+    'the password reset',
+    {
+      key: 'PasswordReset',
+      open: async () => {
+        openOn('Login');
+        await openReset();
+      },
+      fill: () => type('* Email', 'ada@mail.com'),
+      press: () => pressTwice('Reset Password'),
+      // An accepted reset goes back to the login screen, which opens the next one.
+      ready: async () => {
+        if (app?.current()?.name === 'Login') return openReset();
+        return screen.findByRole('button', { name: 'Reset Password' });
+      },
+    },
+  ],
+  [
+    'the profile picture, chosen from two questions',
+    {
+      key: 'ProfilePicUpdate',
+      open: async () => {
+        FakeImagePicker.install();
+        server.answer('OutletCatProducts', { category_data: [] });
+        renderHomeScreen();
+        await screen.findByRole('button', { name: 'Change Photo' });
+      },
+      press: () => {
+        // Two questions, as two quick presses on "Change Photo" would leave them; "Gallery" on each.
+        pressTwice('Change Photo');
+        for (let question = 0; question < 2; question += 1) {
+          fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+        }
+      },
+      ready: () => screen.findByRole('button', { name: 'Change Photo' }),
+    },
+  ],
 ];
 
 describe.each(cases)('%s', (_name, { key, open, fill = () => undefined, press, ready }) => {
   beforeEach(() => AsyncStorage.setItem(StorageKeys.Session, JSON.stringify(SESSION)));
+  afterEach(() => {
+    app = null;
+  });
 
   it.each<[string, FakeReply]>([
     ['accepted', { answer: { status: 1, message: 'Done' } }],

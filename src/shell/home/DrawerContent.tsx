@@ -90,7 +90,8 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<SessionRecord | null>(null);
   const [pictureUrl, setPictureUrl] = useState('');
-  const [isUploading, setIsUploading] = useState(false);
+  // One upload at a time; the picture gives way to the indicator while it runs.
+  const uploading = useSending();
   // One log out at a time: a second press while the question is open or the log out is running
   // asks nothing more.
   const { send: sendLogOut } = useSending();
@@ -108,13 +109,7 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
   }, []);
 
   const onEditPicture = (customer: SessionRecord) =>
-    changeProfilePicture(customer, {
-      onUploadStart: () => setIsUploading(true),
-      onUploadEnd: (imageUrl) => {
-        setIsUploading(false);
-        if (imageUrl !== null) setPictureUrl(imageUrl);
-      },
-    });
+    changeProfilePicture(customer, { send: uploading.send, onUploaded: setPictureUrl });
 
   return (
     <View style={[styles.panel, { paddingTop: insets.top }]}>
@@ -123,7 +118,7 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
           <CustomerHeader
             session={session}
             pictureUrl={pictureUrl}
-            isUploading={isUploading}
+            isUploading={uploading.isSending}
             onEditPicture={() => onEditPicture(session)}
             onLogOut={() => sendLogOut((flight) => confirmLogOut(nav, flight.end))}
           />

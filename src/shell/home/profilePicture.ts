@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Endpoints } from '../../core/config';
 import { debugLog } from '../../core/log';
-import { Fetchrequests } from '../../core/request';
+import { Fetchrequests, type FlightTask } from '../../core/request';
 import {
   decodeSession,
   isLoggedIn,
@@ -21,11 +21,15 @@ export const PROFILE_PICTURE_FILE_NAME = 'ProfilePic.jpg';
 export const PROFILE_PICTURE_UPDATED = 'Profile picture updated';
 export const CHANGE_PHOTO_TITLE = 'Change Photo';
 
-/** How the drawer follows an upload: it starts, then ends with the new picture or with none. */
+/** How the drawer takes part in an upload: it runs it under its guard and shows the new picture. */
 export interface UploadHandlers {
-  onUploadStart(): void;
-  /** The stored picture's URL after a successful upload; null keeps the old picture. */
-  onUploadEnd(imageUrl: string | null): void;
+  /**
+   * Runs the upload unless an earlier one is still under way; a picture picked meanwhile, as from
+   * a second "Change Photo" question, is dropped.
+   */
+  send(task: FlightTask): boolean;
+  /** The stored picture's URL after a successful upload; an upload without one keeps the old. */
+  onUploaded(imageUrl: string): void;
 }
 
 const PERMISSION_ALERTS: Record<PickSource, { title: string; message: string }> = {
@@ -88,20 +92,20 @@ export function uploadProfilePicture(
   picture: PickedImage,
   handlers: UploadHandlers,
 ): void {
-  handlers.onUploadStart();
-  Fetchrequests(
-    Endpoints.ProfilePicUpdate,
-    profilePictureForm(session.Userid, picture),
-    (answer) => {
-      showSnackbar(PROFILE_PICTURE_UPDATED, 'green');
-      const imageUrl =
-        typeof answer.Image === 'string' && answer.Image !== '' ? answer.Image : null;
-      handlers.onUploadEnd(imageUrl);
-      if (imageUrl !== null) void storeUserimage(imageUrl);
-    },
-    () => handlers.onUploadEnd(null),
-    false,
-    false,
+  handlers.send((flight) =>
+    Fetchrequests(
+      Endpoints.ProfilePicUpdate,
+      profilePictureForm(session.Userid, picture),
+      flight.ending((answer) => {
+        showSnackbar(PROFILE_PICTURE_UPDATED, 'green');
+        if (typeof answer.Image !== 'string' || answer.Image === '') return;
+        handlers.onUploaded(answer.Image);
+        void storeUserimage(answer.Image);
+      }),
+      flight.ending(() => undefined),
+      false,
+      false,
+    ),
   );
 }
 
