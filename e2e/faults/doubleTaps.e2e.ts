@@ -1,10 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { EndpointPaths } from '../../src/core/config/endpointPaths';
 import {
+  addMargherita,
+  checkOutCart,
   customerAtHome,
   GLISAN,
   newCustomer,
+  ordersOf,
+  pick,
+  saveGpsLocation,
   signUpAndVerify,
   type NewCustomer,
 } from '../support/journeys';
@@ -19,6 +24,19 @@ const DELAY_MS = 1500;
 async function fromDrawer(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText(item, { exact: true }).click();
+}
+
+/**
+ * Two clicks on a button within one task of the page, so that both reach the app before it draws
+ * again: as two taps do on a phone whose script thread is busy. A screen that swaps the button
+ * for its loading view at the first press stops a browser's double click by itself; it cannot
+ * stop these two, which only the button's own guard can.
+ */
+async function clickTwiceAtOnce(button: Locator) {
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }
 
 /** The dialog's "Yes", clicked twice in quick succession. */
@@ -37,9 +55,47 @@ async function addWork(page: Page) {
   await expect(page.getByRole('button', { name: 'Work', exact: true })).toBeVisible();
 }
 
+/** From the landing screen: the customer signs up and saves the GPS address as "Home". */
+async function atHome(page: Page, request: APIRequestContext, customer: NewCustomer) {
+  await signUpAndVerify(page, request, customer);
+  await saveGpsLocation(page);
+}
+
+/**
+ * The demo world's active cards that nobody holds. A card has one holder, so each repeat of a run
+ * takes its own and two fresh customers never ask for the same one. (A third repeat would be
+ * refused the card as taken; its one request would still be counted the same.)
+ */
+const FREE_CARDS = ['ZM-0000-0002', 'ZM-0000-0004'] as const;
+
+/** The outlet nearest the GPS address, where the customer's orders are listed. */
+const HOME_OUTLET = '1';
+
+/** Two finished orders of the home outlet: the newer one is delivered and not rated yet. */
+async function withFinishedOrders(page: Page, request: APIRequestContext, customer: NewCustomer) {
+  await atHome(page, request, customer);
+  const answer = await request.post('__dev/orders/seed', {
+    form: { email: customer.email, outlet_id: HOME_OUTLET, count: '2' },
+  });
+  expect(await answer.json()).toMatchObject({ status: 1, orders: 2 });
+}
+
+/** Opens the gift tabs, which the web build reaches from the console only, and one offer. */
+async function openOffer(page: Page) {
+  const opened = await page.evaluate(() =>
+    (globalThis as { zuroradezuv?: { open(route: string): boolean } }).zuroradezuv?.open('Gift'),
+  );
+  expect(opened).toBe(true);
+  await page.getByRole('button', { name: 'Pizza Tuesday' }).click();
+  await expect(page.getByText(/^Offer from : /)).toBeVisible();
+}
+
 interface DoubleTap {
   endpoint: keyof typeof EndpointPaths;
-  /** How the customer starts: a full customer at home, or one who has only just signed up. */
+  /**
+   * How the customer starts: a full customer at home (with anything the case stores for them
+   * first), or one who has only just signed up.
+   */
   start?: (page: Page, request: APIRequestContext, customer: NewCustomer) => Promise<void>;
   /** Reaches the button and fills in what it needs. */
   reach: (page: Page) => Promise<void>;
@@ -171,13 +227,59 @@ const cases: [string, DoubleTap][] = [
       doubleTap: (page) => page.getByRole('button', { name: 'Update Passowrd' }).dblclick(),
     },
   ],
+  [
+    'the membership card\'s " Save Changes"',
+    {
+      endpoint: 'UPDATE_MEMBERSHIP_CARD',
+      reach: async (page) => {
+        await fromDrawer(page, 'Membership Card');
+        const card = FREE_CARDS[test.info().repeatEachIndex % FREE_CARDS.length] ?? '';
+        await page.getByPlaceholder(' Membership Card').fill(card);
+      },
+      doubleTap: (page) => clickTwiceAtOnce(page.getByRole('button', { name: ' Save Changes' })),
+    },
+  ],
+  [
+    'the order rating\'s "Submit"',
+    {
+      endpoint: 'AddOrderRating',
+      start: withFinishedOrders,
+      reach: async (page) => {
+        await fromDrawer(page, 'Orders Tab');
+        await page.getByRole('tab', { name: 'Complete Orders' }).click();
+        // The list shows the newest order first.
+        await page
+          .getByRole('button', { name: /^Order # / })
+          .first()
+          .click();
+        await page.getByRole('button', { name: '4 stars' }).click();
+      },
+      doubleTap: (page) =>
+        clickTwiceAtOnce(page.getByRole('button', { name: 'Submit', exact: true })),
+    },
+  ],
+  [
+    'an offer\'s "Like"',
+    {
+      endpoint: 'LikeDislikeOffer',
+      reach: openOffer,
+      doubleTap: (page) =>
+        clickTwiceAtOnce(page.getByRole('button', { name: 'Like', exact: true })),
+    },
+  ],
+  [
+    'an offer\'s "Share"',
+    {
+      endpoint: 'ShareOffer',
+      reach: openOffer,
+      doubleTap: (page) => page.getByRole('button', { name: 'Share', exact: true }).dblclick(),
+    },
+  ],
 ];
 
 for (const [name, { endpoint, start, reach, doubleTap }] of cases) {
   test(`a double click on ${name} sends one request`, async ({ page, request, faults }) => {
-    const customer = newCustomer('Doris Double');
-    if (start) await start(page, request, customer);
-    else await customerAtHome(page, request, customer.name);
+    await (start ?? atHome)(page, request, newCustomer('Doris Double'));
     await reach(page);
 
     const path = EndpointPaths[endpoint];
@@ -189,5 +291,37 @@ for (const [name, { endpoint, start, reach, doubleTap }] of cases) {
     // Past the delayed answer and a little more: a second request would have arrived by now.
     await page.waitForTimeout(DELAY_MS + 500);
     expect(faults.seen(path).length - before).toBe(1);
+  });
+}
+
+/** Both ways of pressing twice: the place-order guard must hold under either. */
+const checkoutPresses: [string, (button: Locator) => Promise<void>][] = [
+  ['a double click', (button) => button.dblclick()],
+  ['two clicks at once', clickTwiceAtOnce],
+];
+
+for (const [name, pressTwice] of checkoutPresses) {
+  test(`${name} on " Checkout" sends one order, which is stored once`, async ({
+    page,
+    request,
+    faults,
+  }) => {
+    const customer = await customerAtHome(page, request, 'Oscar Once');
+    await addMargherita(page, 'Large', 1);
+    await checkOutCart(page);
+    await pick(page, 'Order type', 'Take Away');
+
+    const path = EndpointPaths.PlaceOrder;
+    faults.add({ endpoint: path, fault: { kind: 'delay', ms: DELAY_MS } });
+    await pressTwice(page.getByRole('button', { name: 'Checkout', exact: true }));
+
+    await expect(page.getByRole('button', { name: 'Track your order' })).toBeVisible({
+      timeout: DELAY_MS + 8000,
+    });
+    // A second order would have reached the proxy with the first, long before the answer.
+    await page.waitForTimeout(500);
+    // Soft, so that a failure tells both how many orders were sent and how many were stored.
+    expect.soft(faults.seen(path)).toHaveLength(1);
+    expect(await ordersOf(request, customer.email)).toHaveLength(1);
   });
 }
