@@ -39,9 +39,13 @@ async function clickTwiceAtOnce(button: Locator) {
   });
 }
 
-/** The dialog's "Yes", clicked twice in quick succession. */
+/**
+ * The dialog's "Yes", clicked twice at once. The dialog leaves at the first press, so in the
+ * browser the dialog itself already stops the second one; the guard behind "Yes" is pressed twice
+ * in one frame by the screen tests.
+ */
 async function yesTwice(page: Page) {
-  await page.getByRole('button', { name: 'Yes' }).dblclick();
+  await clickTwiceAtOnce(page.getByRole('button', { name: 'Yes' }));
 }
 
 /** From the location list: adds the GPS address as "Work", back on the list. */
@@ -177,7 +181,7 @@ const cases: [string, DoubleTap][] = [
         }
         await page.getByLabel('* Describe your experience').fill('Crisp crust');
       },
-      doubleTap: (page) => page.getByRole('button', { name: 'Submit Review' }).dblclick(),
+      doubleTap: (page) => clickTwiceAtOnce(page.getByRole('button', { name: 'Submit Review' })),
     },
   ],
   [
@@ -188,7 +192,8 @@ const cases: [string, DoubleTap][] = [
         await page.getByRole('button', { name: 'Report', exact: true }).click();
         await page.getByLabel('Type report').fill('Cold fries');
       },
-      doubleTap: (page) => page.getByRole('button', { name: 'Submit', exact: true }).dblclick(),
+      doubleTap: (page) =>
+        clickTwiceAtOnce(page.getByRole('button', { name: 'Submit', exact: true })),
     },
   ],
   [
@@ -199,7 +204,8 @@ const cases: [string, DoubleTap][] = [
         await fromDrawer(page, 'Contact Us');
         await page.getByLabel('Your message').fill('Hello');
       },
-      doubleTap: (page) => page.getByRole('button', { name: 'Submit', exact: true }).dblclick(),
+      doubleTap: (page) =>
+        clickTwiceAtOnce(page.getByRole('button', { name: 'Submit', exact: true })),
     },
   ],
   [
@@ -209,7 +215,7 @@ const cases: [string, DoubleTap][] = [
       reach: async (page) => {
         await fromDrawer(page, 'Profile Settings');
         await page.getByLabel('* Country').fill('United States');
-        await page.getByRole('button', { name: ' Save Changes' }).dblclick();
+        await page.getByRole('button', { name: ' Save Changes' }).click();
       },
       doubleTap: yesTwice,
     },
@@ -224,7 +230,7 @@ const cases: [string, DoubleTap][] = [
         await page.getByLabel('* New Password').fill('newer-pass');
         await page.getByLabel('* Confirm Password').fill('newer-pass');
       },
-      doubleTap: (page) => page.getByRole('button', { name: 'Update Passowrd' }).dblclick(),
+      doubleTap: (page) => clickTwiceAtOnce(page.getByRole('button', { name: 'Update Passowrd' })),
     },
   ],
   [
