@@ -352,3 +352,34 @@ describe('inside the drawer', () => {
     await afterTransition();
   });
 });
+
+describe('a double press', () => {
+  it.each([
+    ['the row', 'Work', 'Locationdefault'],
+    ['the trash icon', 'Delete Work', 'Locationdelete'],
+  ] as const)(
+    'on %s leaves two questions, and "Yes" on both sends one request',
+    async (_where, button, key) => {
+      let answer: (reply: { answer: { status: number } }) => void = () => undefined;
+      server.on(key, () => new Promise((resolve) => (answer = resolve)));
+      await openList();
+      await screen.findByText('Pearl Street');
+
+      const target = screen.getByRole('button', { name: button });
+      act(() => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      for (let question = 0; question < 2; question += 1) {
+        const shown = screen.getByLabelText('Are you sure!');
+        fireEvent.press(within(shown).getByRole('button', { name: 'Yes' }));
+      }
+
+      await waitFor(() => expect(server.requestsTo(key)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(server.requestsTo(key)).toHaveLength(1);
+      expect(screen.queryByLabelText('Are you sure!')).toBeNull();
+      await act(async () => answer({ answer: { status: 0 } }));
+    },
+  );
+});
