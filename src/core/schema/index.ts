@@ -1,0 +1,126 @@
+/**
+ * The lenient rules by which the app reads what it did not write itself in this very run: stored
+ * records and server answers. Each rule is one valibot piece, and every record's schema is built
+ * from these pieces beside the feature that owns the record.
+ */
+import * as v from 'valibot';
+
+import { parseAmount } from '../money';
+
+/** A JSON object: not null and not a list (valibot's object schema alone takes lists too). */
+export function jsonObject<const Entries extends v.ObjectEntries>(entries: Entries) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    ),
+    v.object(entries),
+  );
+}
+
+/** Any JSON object, its fields unread. */
+export const anyJsonObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
+
+/** Loose "== 1": true, 1 and "1" pass, nothing else. */
+export const looseOne = v.union([v.literal(true), v.literal(1), v.literal('1')]);
+
+/**
+ * A yes/no field sent as a number, boolean or text. The texts "0" and "false" (any case, any
+ * surrounding blanks) and the empty text mean off although they are non-empty texts; anything
+ * else is truthiness.
+ */
+export const answerFlag = v.pipe(
+  v.unknown(),
+  v.transform((value): boolean => {
+    if (typeof value === 'string') {
+      const text = value.trim().toLowerCase();
+      return text !== '' && text !== '0' && text !== 'false';
+    }
+    return Boolean(value);
+  }),
+);
+
+/** A text field that may arrive as a number; a missing or other value reads as the empty text. */
+export const looseText = v.fallback(
+  v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), ''),
+  '',
+);
+
+/** An id as the server sends it: a finite number or a text that is not blank, kept as it came. */
+export const looseId = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(
+    v.string(),
+    v.check((text) => text.trim() !== ''),
+  ),
+]);
+
+/** An amount as a number or as decimal text (see `parseAmount`), kept in the form it came. */
+export const looseAmount = v.pipe(
+  v.union([v.number(), v.string()]),
+  v.check((value) => parseAmount(value) !== null),
+);
+
+/** A whole number, also when sent as text of digits ("3", " 3 "). */
+export const wholeNumber = v.union([
+  v.pipe(v.number(), v.integer()),
+  v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number)),
+]);
+
+/** A boolean the server's copy of a record may hold as 0 or 1. */
+export const bitFlag = v.union([
+  v.boolean(),
+  v.pipe(
+    v.union([v.literal(0), v.literal(1)]),
+    v.transform((bit) => bit === 1),
+  ),
+]);
+
+/** An id as the server hands it out to be kept as text: digits, letters, "-" and "_", 1 to 64. */
+export const plainId = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/));
+
+/** Parses stored JSON text; `undefined` when the text is not JSON at all. */
+export function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stored text that does not match its schema reads as absent, as does a missing one. */
+export function readStoredText<const Schema extends v.GenericSchema<string>>(
+  schema: Schema,
+  stored: string | null,
+): v.InferOutput<Schema> | null {
+  if (stored === null) return null;
+  const result = v.safeParse(schema, stored);
+  return result.success ? result.output : null;
+}
+
+/** The record a stored JSON text holds, or null when nothing is stored or it is not one. */
+export function readStoredJson<const Schema extends v.GenericSchema>(
+  schema: Schema,
+  stored: string | null,
+): v.InferOutput<Schema> | null {
+  if (stored === null) return null;
+  const value = parseStoredJson(stored);
+  if (value === undefined) return null;
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
+
+/** Whether a value matches a piece, for the places that only ask yes or no. */
+export function matches(schema: v.GenericSchema, value: unknown): boolean {
+  return v.is(schema, value);
+}
+
+/** The value a piece reads from a field, or undefined when the field does not match it. */
+export function readField<const Schema extends v.GenericSchema>(
+  schema: Schema,
+  value: unknown,
+): v.InferOutput<Schema> | undefined {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : undefined;
+}
