@@ -1,15 +1,16 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
 import type { ServerAnswer } from '../core/request';
+import { parseStoredJson } from '../core/schema';
 import {
-  isLooseOne,
+  hasReadyStatus,
   LocationFlow,
-  parseStoredJson,
   readKey,
   StartupFlag,
   StorageKeys,
   writeKey,
   type SessionRecord,
+  type StartupFlagValue,
 } from '../core/storage';
 import { Routes, type RouteName } from '../shell/routes';
 
@@ -27,8 +28,6 @@ export const LoginOrigin = {
   Contactus: 'Contactus',
 } as const;
 
-type StartupFlagValue = (typeof StartupFlag)[keyof typeof StartupFlag];
-
 /** The single route the stack is reset to, the route then opened, and the start-up flag to write. */
 export interface SessionRoute {
   base: RouteName;
@@ -43,13 +42,9 @@ const toAddLocation: SessionRoute = {
   flag: StartupFlag.Location,
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A location list record whose `Status` is 1: the customer has somewhere to deliver to. */
 export function hasReadyLocations(record: unknown): boolean {
-  return isObject(record) && isLooseOne(record.Status);
+  return hasReadyStatus(record);
 }
 
 /** Reads "@Location:key" and parses it; absent or unreadable gives undefined. */

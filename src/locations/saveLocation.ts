@@ -6,6 +6,7 @@ import {
   decodeLocationList,
   LocationFlow,
   readKey,
+  readLocationFlow,
   StartupFlag,
   StorageKeys,
   writeKey,
@@ -94,7 +95,7 @@ export async function saveLocation(
   record: LocationListRecord,
   context: SaveContext,
 ): Promise<void> {
-  const marker = await readKey(StorageKeys.Wheregolocation);
+  const marker = readLocationFlow(await readKey(StorageKeys.Wheregolocation));
   Fetchrequests(
     Endpoints.Locationsave,
     saveLocationBody(entry),

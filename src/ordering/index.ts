@@ -15,8 +15,6 @@ export {
   isStorableLine,
   parseScheduleTimeText,
   PRODUCT_QUANTITY_MAX,
-  readCartAmount,
-  readCartId,
   readCartText,
   removeCartLine,
   replaceCartForOutlet,

@@ -4,13 +4,12 @@
  * taps to them and all arithmetic goes through exact decimals.
  */
 import { add, multiply, parseAmount, sum, toMoneyText } from '../core/money';
+import { looseAmount, looseId, readField } from '../core/schema';
 
 import {
   ADD_ON_QUANTITY_MAX,
   isStorableLine,
   PRODUCT_QUANTITY_MAX,
-  readCartAmount,
-  readCartId,
   sameId,
   type AddOnChoice,
   type CartAmount,
@@ -159,15 +158,16 @@ export function readProductParams(
   const routcheck = AFTER_ADDING_ROUTES.find((name) => name === value.Routcheck) ?? 'Previous';
   const shareUrl = asText(value.ShareUrl);
   return {
-    id: readCartId(value.id) ?? '',
+    id: readField(looseId, value.id) ?? '',
     name: asText(value.name),
     image: asText(value.image),
-    catid: readCartId(value.catid) ?? '',
-    price: readCartAmount(value.price) ?? 0,
-    actualPrice: readCartAmount(value.actualPrice) ?? readCartAmount(value.price) ?? 0,
-    discount: readCartAmount(value.discount) ?? 0,
-    outlet: readCartId(value.outlet) ?? '',
-    Offerid: readCartId(value.Offerid) ?? null,
+    catid: readField(looseId, value.catid) ?? '',
+    price: readField(looseAmount, value.price) ?? 0,
+    actualPrice:
+      readField(looseAmount, value.actualPrice) ?? readField(looseAmount, value.price) ?? 0,
+    discount: readField(looseAmount, value.discount) ?? 0,
+    outlet: readField(looseId, value.outlet) ?? '',
+    Offerid: readField(looseId, value.Offerid) ?? null,
     Routcheck: routcheck,
     ShareUrl: shareUrl === '' ? baseUrl : shareUrl,
   };
@@ -180,10 +180,10 @@ export function readProductParams(
  */
 function decodeItem(value: unknown): AddOnItem | null {
   if (!isObject(value)) return null;
-  const stockId = readCartId(value.stock_id);
-  const productId = readCartId(value.product_id);
-  const categoryId = readCartId(value.category_id);
-  const price = readCartAmount(value.stock_price);
+  const stockId = readField(looseId, value.stock_id);
+  const productId = readField(looseId, value.product_id);
+  const categoryId = readField(looseId, value.category_id);
+  const price = readField(looseAmount, value.stock_price);
   const title = asText(value.product_title);
   if (
     stockId === undefined ||
@@ -459,7 +459,7 @@ export function Productquantity(form: ProductForm, quantity: number): ProductFor
  * usable id, category or outlet is refused here rather than written as a line that would vanish.
  */
 export function addToCartRefusal(form: ProductForm): string | null {
-  if (readCartId(form.outlet) === undefined || !isStorableLine(finishedLine(form))) {
+  if (readField(looseId, form.outlet) === undefined || !isStorableLine(finishedLine(form))) {
     return ProductMessages.notStorable;
   }
   const price = parseAmount(form.price);

@@ -1,6 +1,6 @@
 import { parseAmount, percentOf, toMoneyText } from '../core/money';
 import { isAnswerFlagOn, type BodyPairs, type ServerAnswer } from '../core/request';
-import { parseStoredJson } from '../core/storage';
+import { parseStoredJson } from '../core/schema';
 
 import { OrderStatuses, statusLook, type StatusLook } from './orderStatus';
 import { isObject, isZeroAmount, moneyAsSent, textOf, type JsonObject } from './serverFields';

@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 import { Endpoints } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { Fetchrequests, type FlightTask } from '../../core/request';
+import { parseStoredJson } from '../../core/schema';
 import {
   decodeSession,
   isLoggedIn,
-  parseStoredJson,
   readKey,
   StorageKeys,
   writeKey,
