@@ -26,20 +26,42 @@ export const anyJsonObject = v.custom<Record<string, unknown>>(
 export const looseOne = v.union([v.literal(true), v.literal(1), v.literal('1')]);
 
 /**
+ * An object field read by a rule that takes any value; a missing field is read as undefined
+ * instead of refusing the object.
+ */
+export function anyField<T>(read: (value: unknown) => T) {
+  return v.pipe(
+    v.optional(v.unknown(), () => undefined),
+    v.transform(read),
+  );
+}
+
+/**
  * A yes/no field sent as a number, boolean or text. The texts "0" and "false" (any case, any
  * surrounding blanks) and the empty text mean off although they are non-empty texts; anything
- * else is truthiness.
+ * else is truthiness, so a missing field is off.
  */
-export const answerFlag = v.pipe(
-  v.unknown(),
-  v.transform((value): boolean => {
-    if (typeof value === 'string') {
-      const text = value.trim().toLowerCase();
-      return text !== '' && text !== '0' && text !== 'false';
-    }
-    return Boolean(value);
-  }),
-);
+export const answerFlag = anyField((value): boolean => {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return Boolean(value);
+});
+
+/**
+ * A list of which only the entries that match `entry` are kept; a missing value or one that is not
+ * a list reads as the empty list.
+ */
+export function lenientList<const Entry extends v.GenericSchema>(entry: Entry) {
+  return anyField((value): v.InferOutput<Entry>[] => {
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((item: unknown) => {
+      const result = v.safeParse(entry, item);
+      return result.success ? [result.output] : [];
+    });
+  });
+}
 
 /** A text field that may arrive as a number; a missing or other value reads as the empty text. */
 export const looseText = v.fallback(

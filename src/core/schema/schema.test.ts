@@ -2,8 +2,10 @@ import * as v from 'valibot';
 
 import {
   answerFlag,
+  anyField,
   bitFlag,
   jsonObject,
+  lenientList,
   looseAmount,
   looseId,
   looseOne,
@@ -225,5 +227,28 @@ describe('readStoredText and readField', () => {
     [null, undefined],
   ])('id field %p reads as %p', (value, expected) => {
     expect(readField(looseId, value)).toBe(expected);
+  });
+});
+
+describe('anyField and lenientList in a record', () => {
+  const schema = v.object({
+    flag: answerFlag,
+    ids: lenientList(looseId),
+    kind: anyField((value) => typeof value),
+  });
+  it.each([
+    ['missing fields', {}, { flag: false, ids: [], kind: 'undefined' }],
+    [
+      'a list keeps only its readable entries',
+      { flag: '1', ids: [1, '', 'a', null, 2.5], kind: 3 },
+      { flag: true, ids: [1, 'a', 2.5], kind: 'number' },
+    ],
+    [
+      'a value that is not a list',
+      { flag: 'false', ids: { 0: 1 }, kind: null },
+      { flag: false, ids: [], kind: 'object' },
+    ],
+  ])('%s', (_name, record, expected) => {
+    expect(v.parse(schema, record)).toEqual(expected);
   });
 });
