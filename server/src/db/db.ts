@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEFAULT_DEMO_PASSWORD } from '../menu/demoMenu';
+import { DEFAULT_DEMO_PASSWORD } from '../accounts/demoAccounts';
 
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';

@@ -1,5 +1,11 @@
+/**
+ * Writes the demo world into a new database. Each domain keeps its own demo rows beside its code
+ * (the brand, outlets and menus in `menu/`, the ordering rules in `ordering/`, the customer and
+ * membership cards in `accounts/`, and so on); this is the one place that assembles them.
+ */
 import type Database from 'better-sqlite3';
 
+import { DEMO_CUSTOMER, DEMO_MEMBERSHIP_CARDS } from '../accounts/demoAccounts';
 import { accountIdentifier, type IdentifierMode } from '../accounts/identity';
 import { hashPassword } from '../accounts/passwords';
 import {
@@ -7,24 +13,22 @@ import {
   OUTLET_REWARDS,
   PRODUCT_DIETARY,
   TIMELINES,
-} from '../discovery/discoveryData';
-import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from '../discovery/offersData';
+} from '../discovery/demoDiscovery';
+import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from '../discovery/demoOffers';
+import { DEMO_REVIEWS } from '../discovery/demoReviews';
+import { DEMO_CUSTOMER_LOCATIONS } from '../locations/demoLocations';
 import { adoptLocations } from '../locations/locations';
 import { localDateText } from '../menu/availability';
 import {
   BRANDS,
   CITY,
   DEMO_COMPANY_ID,
-  DEMO_CUSTOMER,
-  DEMO_CUSTOMER_LOCATIONS,
-  DEMO_DRIVERS,
-  DEMO_MEMBERSHIP_CARDS,
-  DEMO_REVIEWS,
   OUTLETS,
-  PICKUP_WINDOWS,
   type GroupSeed,
   type OutletSeed,
 } from '../menu/demoMenu';
+import { PICKUP_WINDOWS } from '../ordering/demoRules';
+import { DEMO_DRIVERS } from '../orders/demoDrivers';
 
 export interface SeedOptions {
   demoPassword: string;

@@ -5,8 +5,8 @@
 
 import type { SqliteDatabase } from '../db/db';
 
+import type { DietaryTag } from './demoDiscovery';
 import type { Page, PageRequest } from './discovery';
-import type { DietaryTag } from './discoveryData';
 
 export const PRODUCT_SORTS = {
   '': 'o.id, c.position, c.id, p.position, p.id',

@@ -14,7 +14,7 @@ import { callerOf, menuPictureUrl, MENU_ID } from '../menu/menuHandlers';
 import { CLOSED } from '../menu/outletInfo';
 import { OrdersMessages, readPageNumber } from '../orders/orderHandlers';
 
-import { DIETARY_TAGS, type DietaryTag } from './discoveryData';
+import { DIETARY_TAGS, type DietaryTag } from './demoDiscovery';
 import { sentText } from './discoveryHandlers';
 import { ratingSummary } from './outletReviews';
 import {

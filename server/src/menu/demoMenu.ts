@@ -1,20 +1,14 @@
 /**
- * The demo world the stand-in server starts with: one active brand (company 18) with three
- * outlets in Portland, Oregon, a menu with sizes, add-ons and deals, the outlets' pricing rules
- * and reviews, the brand's membership cards, and one customer. Amounts are decimal texts with
- * two decimals. Pictures are paths under the server's own address.
+ * The demo world's brands and outlets: one active brand (company 18) with three outlets in
+ * Portland, Oregon, and their menus with sizes, add-ons and deals. Each outlet takes its ordering
+ * rules from the ordering demo rows. Amounts are decimal texts with two decimals. Pictures are
+ * paths under the server's own address.
  */
 
 import { EMAIL_IDENTIFIER, MOBILE_IDENTIFIER, type IdentifierMode } from '../accounts/identity';
-import type { LocationEntry } from '../locations/locations';
+import { OUTLET_RULES, type AmountRule, type OutletRulesSeed } from '../ordering/demoRules';
 
 export const DEMO_COMPANY_ID = 18;
-
-/** Password of the demo customer when DEMO_PASSWORD is not set. */
-export const DEFAULT_DEMO_PASSWORD = 'demo1234';
-
-export type OrderTypeValue = 'takein' | 'takeaway' | 'delivery';
-export type AmountKind = 'percent' | 'fixed';
 
 export interface BrandSeed {
   id: number;
@@ -25,12 +19,6 @@ export interface BrandSeed {
   identifierMode: IdentifierMode;
   /** New accounts skip the code verification. */
   autoVerify: boolean;
-}
-
-export interface AmountRule {
-  name: string;
-  amount: string;
-  kind: AmountKind;
 }
 
 export interface ItemSeed {
@@ -83,23 +71,12 @@ export interface DealSeed {
   groups: GroupSeed[];
 }
 
-export interface PromoSeed {
-  code: string;
-  amount: string;
-  kind: AmountKind;
-  minOrder: string;
-  orderType?: OrderTypeValue;
-  validFrom?: string;
-  validUntil?: string;
-  active?: boolean;
-}
-
 /** Weekday 1 is Monday, 7 Sunday; a day left out is a closed day. */
 export type Timings = Partial<
   Record<1 | 2 | 3 | 4 | 5 | 6 | 7, [opensAt: string, closesAt: string]>
 >;
 
-export interface OutletSeed {
+export interface OutletSeed extends OutletRulesSeed {
   id: number;
   name: string;
   address: string;
@@ -110,30 +87,11 @@ export interface OutletSeed {
   image: string;
   logo: string;
   toptext: string;
-  orderMessage: string;
   dealsStatus: 0 | 1;
-  isCoupon: 0 | 1;
-  deliveryOrderLimit: string;
-  deliveryBands: { maxDistanceKm: number; charge: string }[];
   timings: Timings;
   facilities: { name: string; icon: string }[];
   menu: CategorySeed[];
   deals: DealSeed[];
-  taxes: (AmountRule & { orderType: OrderTypeValue; hidden?: boolean })[];
-  discounts: (AmountRule & { orderType: OrderTypeValue })[];
-  charges: AmountRule[];
-  promoCodes: PromoSeed[];
-  orderTypes: { value: OrderTypeValue; label: string }[];
-  /** Notes the checkout shows for an order type; none when left out. */
-  notes?: { orderType: OrderTypeValue; note: string }[];
-  paymentTypes: { value: number; label: string; isDefault?: boolean }[];
-}
-
-export interface CustomerSeed {
-  name: string;
-  email: string;
-  phone: string;
-  membershipCard: string | null;
 }
 
 export const BRANDS: BrandSeed[] = [
@@ -169,14 +127,6 @@ export const BRANDS: BrandSeed[] = [
 ];
 
 export const CITY = { city: 'Portland', country: 'United States', currencyUnit: 'USD' } as const;
-
-/** Lunch and dinner windows for pick-up times; only the pick-up brand shows them. */
-export const PICKUP_WINDOWS = {
-  lunchStart: '11:30',
-  lunchEnd: '13:30',
-  dinnerStart: '17:30',
-  dinnerEnd: '21:30',
-} as const;
 
 const pizzaSizes = (small: string, medium: string, large: string): GroupSeed => ({
   title: 'Choose your size',
@@ -572,25 +522,6 @@ const FULL_WEEK: Timings = {
   7: ['12:00', '21:00'],
 };
 
-const DELIVERY_BANDS = [
-  { maxDistanceKm: 3, charge: '0.00' },
-  { maxDistanceKm: 6, charge: '2.99' },
-  { maxDistanceKm: 10, charge: '4.99' },
-];
-
-const ALL_ORDER_TYPES: OutletSeed['orderTypes'] = [
-  { value: 'takein', label: 'Take In' },
-  { value: 'takeaway', label: 'Take Away' },
-  { value: 'delivery', label: 'Delivery' },
-];
-
-const PAYMENT_TYPES: OutletSeed['paymentTypes'] = [
-  { value: 1, label: 'Cash', isDefault: true },
-  { value: 2, label: 'Online Payment' },
-];
-
-const ORDER_MESSAGE = 'Thank you! Your order has been received and is being prepared.';
-
 export const OUTLETS: OutletSeed[] = [
   {
     id: 1,
@@ -603,11 +534,7 @@ export const OUTLETS: OutletSeed[] = [
     image: 'media/outlets/pearl-cover.jpg',
     logo: 'media/outlets/logo.png',
     toptext: 'Free delivery within 3 km',
-    orderMessage: ORDER_MESSAGE,
     dealsStatus: 1,
-    isCoupon: 1,
-    deliveryOrderLimit: '15.00',
-    deliveryBands: DELIVERY_BANDS,
     timings: FULL_WEEK,
     facilities: [
       { name: 'Free Wi-Fi', icon: 'wifi' },
@@ -616,38 +543,7 @@ export const OUTLETS: OutletSeed[] = [
     ],
     menu: [STARTERS, PIZZA, BURGERS, SALADS, DESSERTS, DRINKS],
     deals: DEALS,
-    taxes: [
-      { orderType: 'takein', name: 'Dine-in Service Tax', amount: '5.00', kind: 'percent' },
-      { orderType: 'takeaway', name: 'Metro Tax', amount: '1.50', kind: 'percent' },
-      { orderType: 'delivery', name: 'Metro Tax', amount: '1.50', kind: 'percent' },
-    ],
-    discounts: [
-      { orderType: 'takeaway', name: 'Pick-up Saver', amount: '5.00', kind: 'percent' },
-      { orderType: 'delivery', name: 'Online Order Discount', amount: '1.00', kind: 'fixed' },
-    ],
-    charges: [
-      { name: 'Processing Charges', amount: '0.50', kind: 'fixed' },
-      { name: 'Transaction Charges', amount: '1.00', kind: 'fixed' },
-    ],
-    promoCodes: [
-      { code: 'WELCOME10', amount: '10.00', kind: 'percent', minOrder: '20.00' },
-      { code: 'SAVE5', amount: '5.00', kind: 'fixed', minOrder: '30.00', orderType: 'delivery' },
-      { code: 'PIZZA+2', amount: '2.00', kind: 'fixed', minOrder: '0.00', orderType: 'takeaway' },
-      {
-        code: 'SPRING24',
-        amount: '20.00',
-        kind: 'percent',
-        minOrder: '0.00',
-        validFrom: '2024-03-01',
-        validUntil: '2024-05-31',
-      },
-    ],
-    orderTypes: ALL_ORDER_TYPES,
-    notes: [
-      { orderType: 'takeaway', note: 'Please collect your order at the counter by the entrance.' },
-      { orderType: 'delivery', note: 'Our rider calls you when they arrive at your door.' },
-    ],
-    paymentTypes: PAYMENT_TYPES,
+    ...OUTLET_RULES.pearl,
   },
   {
     id: 2,
@@ -660,11 +556,7 @@ export const OUTLETS: OutletSeed[] = [
     image: 'media/outlets/hawthorne-cover.jpg',
     logo: 'media/outlets/logo.png',
     toptext: '',
-    orderMessage: ORDER_MESSAGE,
     dealsStatus: 1,
-    isCoupon: 1,
-    deliveryOrderLimit: '20.00',
-    deliveryBands: DELIVERY_BANDS,
     timings: FULL_WEEK,
     facilities: [
       { name: 'Outdoor seating', icon: 'tree' },
@@ -673,18 +565,7 @@ export const OUTLETS: OutletSeed[] = [
     ],
     menu: [STARTERS, PIZZA, BURGERS, VEGAN_CORNER, DESSERTS, DRINKS],
     deals: DEALS.slice(0, 3),
-    taxes: [
-      { orderType: 'takeaway', name: 'Metro Tax', amount: '1.50', kind: 'percent' },
-      { orderType: 'delivery', name: 'Metro Tax', amount: '1.50', kind: 'percent' },
-    ],
-    discounts: [],
-    charges: [
-      { name: 'Transaction Charges', amount: '2.50', kind: 'percent' },
-      { name: 'Processing Charges', amount: '0.30', kind: 'fixed' },
-    ],
-    promoCodes: [{ code: 'WELCOME10', amount: '10.00', kind: 'percent', minOrder: '20.00' }],
-    orderTypes: ALL_ORDER_TYPES.filter((type) => type.value !== 'takein'),
-    paymentTypes: PAYMENT_TYPES,
+    ...OUTLET_RULES.hawthorne,
   },
   {
     id: 3,
@@ -697,11 +578,7 @@ export const OUTLETS: OutletSeed[] = [
     image: 'media/outlets/alberta-cover.jpg',
     logo: 'media/outlets/logo.png',
     toptext: 'Happy hour 3–5 pm: 10% off when you eat in',
-    orderMessage: ORDER_MESSAGE,
     dealsStatus: 0,
-    isCoupon: 0,
-    deliveryOrderLimit: '15.00',
-    deliveryBands: DELIVERY_BANDS.slice(0, 2),
     // Closed on Mondays.
     timings: { ...FULL_WEEK, 1: undefined },
     facilities: [
@@ -710,136 +587,6 @@ export const OUTLETS: OutletSeed[] = [
     ],
     menu: [STARTERS, PIZZA, SALADS, DESSERTS_SOLD_OUT_BRULEE, DRINKS],
     deals: DEALS.slice(0, 1),
-    taxes: [{ orderType: 'takein', name: 'Dine-in Service Tax', amount: '5.00', kind: 'percent' }],
-    discounts: [{ orderType: 'takein', name: 'Happy Hour', amount: '10.00', kind: 'percent' }],
-    charges: [{ name: 'Processing Charges', amount: '0.75', kind: 'fixed' }],
-    promoCodes: [],
-    orderTypes: ALL_ORDER_TYPES,
-    paymentTypes: [...PAYMENT_TYPES, { value: 3, label: 'Card on delivery' }],
+    ...OUTLET_RULES.alberta,
   },
-];
-
-/** The demo customer's saved place, a few streets from the Pearl District outlet. */
-export const DEMO_CUSTOMER_LOCATIONS: readonly LocationEntry[] = [
-  {
-    Type: 'Home',
-    Default: true,
-    Lat: 45.5262,
-    Long: -122.6841,
-    Address: '1100 NW Glisan St, Portland, OR 97209',
-    Area: 'Pearl District',
-    City: 'Portland',
-    Country: 'United States',
-    Flatflor: 'Apt 4B',
-  },
-];
-
-export interface MembershipCardSeed {
-  cardNo: string;
-  status: 'active' | 'expired';
-  /** ISO date, the last day the card can be used; none when left out. */
-  expiresOn?: string;
-  discount: string;
-}
-
-/**
- * The demo brand's membership cards. Numbers have the form "ZM-" followed by two groups of four
- * digits ("ZM-0000-0001"); the demo customer holds the first one, and one card has expired.
- */
-export const DEMO_MEMBERSHIP_CARDS: readonly MembershipCardSeed[] = [
-  {
-    cardNo: 'ZM-0000-0001',
-    status: 'active',
-    expiresOn: '2099-12-31',
-    discount: '10% off on every order',
-  },
-  { cardNo: 'ZM-0000-0002', status: 'active', discount: '5% off on every order' },
-  {
-    cardNo: 'ZM-0000-0003',
-    status: 'expired',
-    expiresOn: '2024-12-31',
-    discount: '15% off on every order',
-  },
-  {
-    cardNo: 'ZM-0000-0004',
-    status: 'active',
-    expiresOn: '2099-06-30',
-    discount: 'Free dessert with every order',
-  },
-];
-
-export const DEMO_CUSTOMER: CustomerSeed = {
-  name: 'Dana Demo',
-  email: 'demo@zuroradezuv.test',
-  phone: '+15035550199',
-  membershipCard: 'ZM-0000-0001',
-};
-
-export interface ReviewSeed {
-  outletId: number;
-  author: string;
-  /** Stars for response time, taste, behaviour and environment, 1 to 5 each. */
-  stars: [responceTime: number, taste: number, behaviour: number, environment: number];
-  text: string;
-  /** When it was written, as an ISO instant. */
-  writtenAt: string;
-}
-
-/** Reviews by earlier guests, so the outlets' ratings and review lists start filled. */
-export const DEMO_REVIEWS: readonly ReviewSeed[] = [
-  {
-    outletId: 1,
-    author: 'Maya R.',
-    stars: [5, 5, 4, 5],
-    text: 'The margherita was perfect and the delivery came early.',
-    writtenAt: '2025-04-12T18:20:00.000Z',
-  },
-  {
-    outletId: 1,
-    author: 'Tom B.',
-    stars: [3, 4, 4, 3],
-    text: 'Tasty burgers, but it took a while on a Friday night.',
-    writtenAt: '2025-05-03T20:05:00.000Z',
-  },
-  {
-    outletId: 1,
-    author: 'Lena K.',
-    stars: [4, 5, 5, 4],
-    text: 'Friendly staff and a lovely tiramisu.',
-    writtenAt: '2025-06-21T12:40:00.000Z',
-  },
-  {
-    outletId: 2,
-    author: 'Chris P.',
-    stars: [4, 4, 5, 5],
-    text: 'Great patio, we will come back in summer.',
-    writtenAt: '2025-05-18T19:10:00.000Z',
-  },
-  {
-    outletId: 2,
-    author: 'Ana S.',
-    stars: [2, 3, 4, 4],
-    text: 'The vegan bowl was fine, the wait was long.',
-    writtenAt: '2025-06-02T13:15:00.000Z',
-  },
-  {
-    outletId: 3,
-    author: 'Jordan L.',
-    stars: [5, 4, 5, 5],
-    text: 'Live music and good pizza, a fun Friday.',
-    writtenAt: '2025-06-27T21:30:00.000Z',
-  },
-];
-
-export interface DriverSeed {
-  name: string;
-  phone: string;
-  vehicleNumber: string;
-}
-
-/** The riders who carry the outlets' delivery orders. */
-export const DEMO_DRIVERS: readonly DriverSeed[] = [
-  { name: 'Sam Rivera', phone: '+15035550171', vehicleNumber: 'OR 4821 ZR' },
-  { name: 'Priya Nair', phone: '+15035550172', vehicleNumber: 'OR 7730 ZR' },
-  { name: 'Jonas Berg', phone: '+15035550173', vehicleNumber: 'OR 1196 ZR' },
 ];

@@ -4,7 +4,6 @@ import type { CommonParams } from '../http/commonParams';
 import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
 import { parseDegrees } from '../locations/locations';
-import type { OrderTypeValue } from '../menu/demoMenu';
 import { callerOf, MenuMessages } from '../menu/menuHandlers';
 
 import { MAX_CART_LINES, positiveId } from './checkoutCart';
@@ -17,6 +16,7 @@ import {
   type CheckoutOutlet,
 } from './checkoutRules';
 import { deliveryRefusalMessage, quoteDelivery } from './delivery';
+import type { OrderTypeValue } from './demoRules';
 import {
   checkPromoCode,
   localDateText,

@@ -5,7 +5,8 @@
  */
 
 import type { SqliteDatabase } from '../db/db';
-import type { OrderTypeValue } from '../menu/demoMenu';
+
+import type { OrderTypeValue } from './demoRules';
 
 /** The order types in the order in which the answer keys its lists by them. */
 export const ORDER_TYPES: readonly OrderTypeValue[] = ['takein', 'takeaway', 'delivery'];

@@ -7,10 +7,10 @@
 import { parseAmount } from '../../../src/core/money';
 import { MONEY_TEXT, readAmount } from '../http/amounts';
 import { readLocationEntry } from '../locations/locations';
-import type { OrderTypeValue } from '../menu/demoMenu';
 
 import { MAX_CART_LINES, positiveId, readSchedule, type ScheduledAt } from './checkoutCart';
 import { DEAL_CATEGORY, isOrderType, type CategoryRef } from './checkoutRules';
+import type { OrderTypeValue } from './demoRules';
 import { PROMO_CODE_MAX_LENGTH } from './promoCodes';
 
 export const ORDER_LIMITS = {

@@ -7,9 +7,9 @@
 
 import { formatMoney, type Money } from '../../../src/core/money';
 import type { SqliteDatabase } from '../db/db';
-import type { OrderTypeValue } from '../menu/demoMenu';
 
 import type { CheckoutOutlet } from './checkoutRules';
+import type { OrderTypeValue } from './demoRules';
 
 /** Longer than any code a restaurant hands out. */
 export const PROMO_CODE_MAX_LENGTH = 40;

@@ -11,7 +11,6 @@
  */
 
 import type { SqliteDatabase } from '../db/db';
-import type { OrderTypeValue } from '../menu/demoMenu';
 import { recordNotification, type Notice } from '../notifications/notifications';
 import {
   orderUpdateMessage,
@@ -21,6 +20,7 @@ import {
 } from '../notifications/pushMessages';
 import { readSchedule } from '../ordering/checkoutCart';
 import { scheduledInstant } from '../ordering/checkoutHandlers';
+import type { OrderTypeValue } from '../ordering/demoRules';
 
 import {
   findOrder,

@@ -4,7 +4,7 @@
  */
 
 import type { SqliteDatabase } from '../db/db';
-import type { OrderTypeValue } from '../menu/demoMenu';
+import type { OrderTypeValue } from '../ordering/demoRules';
 
 /** The payment type paid on the payment page; its order waits for the payment. */
 export const ONLINE_PAYMENT = 2;

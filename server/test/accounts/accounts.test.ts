@@ -1,8 +1,8 @@
 import { AccountMessages } from '../../src/accounts/accountHandlers';
 import { CODE_RULES, CodeMessages } from '../../src/accounts/codes';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { SignUpMessages } from '../../src/accounts/identity';
 import { verifyPassword } from '../../src/accounts/passwords';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import {
   insertCustomer,
   lastCodeTo,

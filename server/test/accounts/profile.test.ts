@@ -1,9 +1,9 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { MOBILE_IDENTIFIER, SignUpMessages } from '../../src/accounts/identity';
 import { verifyPassword } from '../../src/accounts/passwords';
 import { PasswordMessages, ProfileMessages } from '../../src/accounts/profileHandlers';
 import { SessionMessages } from '../../src/accounts/sessionAccount';
 import { Messages } from '../../src/http/answers';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import {
   openAccountWorld,
   postForm,

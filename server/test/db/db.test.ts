@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BrandTable } from '../../../src/core/config/brandTable';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { verifyPassword } from '../../src/accounts/passwords';
 import { databasePath, openDatabase } from '../../src/db/db';
 import { SCHEMA_VERSION } from '../../src/db/schema';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import { makeTempDir, openTestDatabase, removeDir, type TestDatabase } from '../support/helpers';
 
 describe('the seeded database', () => {

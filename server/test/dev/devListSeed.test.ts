@@ -1,4 +1,5 @@
 import type { EndpointKey } from '../../../src/core/config/endpointPaths';
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { EMAIL_IDENTIFIER } from '../../src/accounts/identity';
 import {
   ListSeedMessages,
@@ -6,7 +7,6 @@ import {
   SEEDED_RECIPE_STEPS,
   type SeededList,
 } from '../../src/dev/devListSeed';
-import { DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import {
   insertCustomer,
   openAccountWorld,

@@ -1,5 +1,5 @@
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { MAX_SEEDED_ORDERS, OrderSeedMessages } from '../../src/dev/devOrderSeed';
-import { DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import {
   openAccountWorld,
   postDevForm,

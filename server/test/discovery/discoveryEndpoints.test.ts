@@ -1,7 +1,7 @@
 import type { EndpointKey } from '../../../src/core/config/endpointPaths';
 import { EMAIL_IDENTIFIER } from '../../src/accounts/identity';
+import { OUTLET_RECIPES, OUTLET_REWARDS, TIMELINES } from '../../src/discovery/demoDiscovery';
 import { rewardBars } from '../../src/discovery/discovery';
-import { OUTLET_RECIPES, OUTLET_REWARDS, TIMELINES } from '../../src/discovery/discoveryData';
 import { DiscoveryMessages } from '../../src/discovery/discoveryHandlers';
 import { Messages } from '../../src/http/answers';
 import { OUTLETS } from '../../src/menu/demoMenu';

@@ -1,7 +1,7 @@
 import type { EndpointKey } from '../../../src/core/config/endpointPaths';
 import { EMAIL_IDENTIFIER } from '../../src/accounts/identity';
+import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from '../../src/discovery/demoOffers';
 import { ANNOUNCEMENTS_PER_PAGE, OfferMessages } from '../../src/discovery/offerHandlers';
-import { OUTLET_ANNOUNCEMENTS, OUTLET_OFFERS } from '../../src/discovery/offersData';
 import { Messages } from '../../src/http/answers';
 import { OUTLETS } from '../../src/menu/demoMenu';
 import { MenuMessages } from '../../src/menu/menuHandlers';

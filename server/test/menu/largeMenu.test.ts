@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { issueToken } from '../../src/accounts/sessions';
 import type { SqliteDatabase } from '../../src/db/db';
-import { DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import { LARGE_MENU, seedLargeMenu, type LargeMenuSize } from '../../src/menu/largeMenu';
 import { bearer, openAccountWorld, postForm, type AccountWorld } from '../support/accountHelpers';
 import { openTestDatabase, type TestDatabase } from '../support/helpers';

@@ -1,14 +1,9 @@
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { EMAIL_IDENTIFIER, MOBILE_IDENTIFIER } from '../../src/accounts/identity';
 import { issueToken } from '../../src/accounts/sessions';
 import type { SqliteDatabase } from '../../src/db/db';
 import { Messages } from '../../src/http/answers';
-import {
-  DEMO_CUSTOMER,
-  OUTLETS,
-  CITY,
-  type OutletSeed,
-  type ProductSeed,
-} from '../../src/menu/demoMenu';
+import { OUTLETS, CITY, type OutletSeed, type ProductSeed } from '../../src/menu/demoMenu';
 import { MenuMessages } from '../../src/menu/menuHandlers';
 import {
   bearer,

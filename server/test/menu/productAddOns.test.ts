@@ -1,7 +1,7 @@
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { MOBILE_IDENTIFIER } from '../../src/accounts/identity';
 import { issueToken } from '../../src/accounts/sessions';
 import { Messages } from '../../src/http/answers';
-import { DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import { MenuMessages } from '../../src/menu/menuHandlers';
 import {
   bearer,

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { buildServer } from '../../src/http/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import {
   PushHub,
   PushMessages,

@@ -1,10 +1,11 @@
 import { subtract, toMoneyText } from '../../../src/core/money';
 import type { CartLine, CartRecord } from '../../../src/ordering/cartRecord';
 import { percentTip } from '../../../src/ordering/pricing';
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { MOBILE_IDENTIFIER } from '../../src/accounts/identity';
 import { issueToken } from '../../src/accounts/sessions';
 import { Messages } from '../../src/http/answers';
-import { DEMO_CUSTOMER, OUTLETS } from '../../src/menu/demoMenu';
+import { OUTLETS } from '../../src/menu/demoMenu';
 import { MenuMessages } from '../../src/menu/menuHandlers';
 import { CheckoutMessages } from '../../src/ordering/checkoutHandlers';
 import { DeliveryMessages } from '../../src/ordering/delivery';

@@ -1,7 +1,8 @@
 import { EMAIL_IDENTIFIER } from '../../src/accounts/identity';
 import { Messages } from '../../src/http/answers';
-import { DEMO_DRIVERS, OUTLETS } from '../../src/menu/demoMenu';
+import { OUTLETS } from '../../src/menu/demoMenu';
 import { MenuMessages } from '../../src/menu/menuHandlers';
+import { DEMO_DRIVERS } from '../../src/orders/demoDrivers';
 import { OrdersMessages } from '../../src/orders/orderHandlers';
 import { advanceOrder, routePosition } from '../../src/orders/orderLife';
 import {

@@ -1,7 +1,9 @@
 import { DevOrderMessages } from '../../src/dev/devTools';
 import { Messages } from '../../src/http/answers';
-import { DEMO_DRIVERS, OUTLETS, type OrderTypeValue } from '../../src/menu/demoMenu';
+import { OUTLETS } from '../../src/menu/demoMenu';
 import type { PushMessage } from '../../src/notifications/pushMessages';
+import { type OrderTypeValue } from '../../src/ordering/demoRules';
+import { DEMO_DRIVERS } from '../../src/orders/demoDrivers';
 import {
   advanceDueOrders,
   dueState,

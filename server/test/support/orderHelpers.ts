@@ -20,8 +20,8 @@ import {
   withAddOns,
   type ProductForm,
 } from '../../../src/ordering/productLine';
+import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { issueToken } from '../../src/accounts/sessions';
-import { DEMO_CUSTOMER } from '../../src/menu/demoMenu';
 import { insertOrder, type NewOrder, type PlacedOrder } from '../../src/orders/orders';
 
 import { bearer, postForm, type AccountWorld, type Pairs } from './accountHelpers';
