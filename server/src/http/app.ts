@@ -25,6 +25,7 @@ import { registerPaymentPages } from '../ordering/paymentPages';
 import { Messages, Refusal, refusal, type Answer } from './answers';
 import { resolveCommonParams } from './commonParams';
 import { allowCorsOrigins } from './corsOrigins';
+import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './endpointHandlers';
 import {
   API_ENDPOINTS,
   isApiPath,
@@ -41,7 +42,6 @@ import {
   type FormFields,
   type ParsedForm,
 } from './formBody';
-import { endpointHandlers, type HandlerContext, type HandlerRegistry } from './handlerRegistry';
 import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 import { webBuildCacheHeaders } from './webBuildCaching';

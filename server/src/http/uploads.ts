@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { Messages, Refusal } from './answers';
-import type { UploadBody, UploadedFile } from './handlerRegistry';
+import type { UploadBody, UploadedFile } from './endpointHandlers';
 
 /**
  * Largest whole upload body, in bytes. Multipart bodies are read as a stream, outside the server's

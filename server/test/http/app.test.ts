@@ -9,7 +9,7 @@ import { issueToken } from '../../src/accounts/sessions';
 import type { SqliteDatabase } from '../../src/db/db';
 import { Messages, success } from '../../src/http/answers';
 import { buildServer, DEFAULT_BODY_LIMIT, type ServerOptions } from '../../src/http/app';
-import type { HandlerRegistry } from '../../src/http/handlerRegistry';
+import type { HandlerRegistry } from '../../src/http/endpointHandlers';
 import { UPLOAD_BODY_LIMIT, UPLOAD_LIMITS } from '../../src/http/uploads';
 import {
   FORM_HEADERS,

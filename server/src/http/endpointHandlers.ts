@@ -1,3 +1,8 @@
+/**
+ * Every endpoint's handler, gathered from the domain folders beside their logic: the registry the
+ * server answers with unless a test gives its own.
+ */
+
 import {
   passwordReset,
   registerUser,
