@@ -2,6 +2,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LOAD_MORE_THRESHOLD } from '../core/paging';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { cartLineCount, cartTotal, readCart } from '../ordering';
@@ -47,18 +48,19 @@ function GiftTabBody<Entry>({
   renderRow: (entry: Entry) => ReactElement;
 }) {
   if (paging.isLoading) return renderLoadingView();
-  if (paging.list === null) return <HangTight onRetry={paging.retry} />;
-  if (paging.list.length === 0) return renderNorecordView(emptyText);
+  const { list } = paging.state;
+  if (list === null) return <HangTight onRetry={paging.retry} />;
+  if (list.length === 0) return renderNorecordView(emptyText);
   return (
     <FlatList
       testID={testID}
-      data={paging.list}
+      data={list}
       keyExtractor={(_entry, index) => String(index)}
       renderItem={({ item }) => renderRow(item)}
       refreshing={paging.isRefreshing}
       onRefresh={paging.refresh}
       onEndReached={paging.loadMore}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       contentContainerStyle={styles.list}
     />
   );

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { Fetchrequests } from '../core/request';
+import { fetchPages, LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 
 import { TimelineCard } from './components/TimelineCard';
@@ -10,7 +10,6 @@ import { TimelineCarousel } from './components/TimelineCarousel';
 import {
   nextTimelinePage,
   START_TIMELINE,
-  TIMELINE_FIRST_PAGE,
   timelineBody,
   withFirstTimelinePage,
   withNextTimelinePage,
@@ -38,84 +37,28 @@ function TimelineItem({ entry }: { entry: TimelineEntry }) {
  * created, on pull-to-refresh and on "Retry", and the next page when the end of the list is near.
  */
 export function TimelineTab({ outletId }: { outletId: string }) {
-  const [paging, setPaging] = useState<TimelinePaging>(START_TIMELINE);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isShown = useRef(true);
-  // Each first-page load starts a new round; an answer of an earlier round is dropped, so a late
-  // page is never appended to a list replaced since.
-  const round = useRef(0);
-  // The end may be reached again while a page is on its way; that page is asked for once.
-  const isLoadingMore = useRef(false);
-
-  const loadFirstPage = useCallback(() => {
-    round.current += 1;
-    const thisRound = round.current;
-    isLoadingMore.current = false;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    const settle = (next: TimelinePaging) => {
-      if (!isCurrent()) return;
-      setPaging(next);
-      setIsLoading(false);
-      setIsRefreshing(false);
-    };
-    Fetchrequests(
+  const paged = usePagedList<TimelinePaging>({
+    start: START_TIMELINE,
+    fetchPage: fetchPages(
       Endpoints.Gettimeline,
-      timelineBody(outletId, TIMELINE_FIRST_PAGE),
-      (answer) => settle(withFirstTimelinePage(answer)),
-      () => settle(START_TIMELINE),
+      (page) => timelineBody(outletId, page),
       true,
       true,
-    );
-  }, [outletId]);
+    ),
+    first: withFirstTimelinePage,
+    failed: () => START_TIMELINE,
+    nextPage: nextTimelinePage,
+    more: withNextTimelinePage,
+  });
+  const { state: paging, reload } = paged;
 
   useEffect(() => {
-    isShown.current = true;
-    loadFirstPage();
-    return () => {
-      isShown.current = false;
-    };
-  }, [loadFirstPage]);
-
-  const onRefresh = () => {
-    setIsRefreshing(true);
-    loadFirstPage();
-  };
-
-  const onRetry = () => {
-    setIsLoading(true);
-    loadFirstPage();
-  };
-
-  const onEndReached = () => {
-    const page = nextTimelinePage(paging);
-    if (page === null || isLoadingMore.current) return;
-    isLoadingMore.current = true;
-    setIsRefreshing(true);
-    const thisRound = round.current;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    Fetchrequests(
-      Endpoints.Gettimeline,
-      timelineBody(outletId, page),
-      (answer) => {
-        if (!isCurrent()) return;
-        isLoadingMore.current = false;
-        setPaging((current) => withNextTimelinePage(current, page, answer));
-        setIsRefreshing(false);
-      },
-      () => {
-        if (!isCurrent()) return;
-        isLoadingMore.current = false;
-        setIsRefreshing(false);
-      },
-      true,
-      true,
-    );
-  };
+    reload();
+  }, [outletId, reload]);
 
   let body;
-  if (isLoading) body = renderLoadingView();
-  else if (paging.entries === null) body = <HangTight onRetry={onRetry} />;
+  if (paged.isLoading) body = renderLoadingView();
+  else if (paging.entries === null) body = <HangTight onRetry={paged.retry} />;
   else if (paging.entries.length === 0) body = renderNorecordView(TimelineTexts.empty);
   else {
     body = (
@@ -124,10 +67,10 @@ export function TimelineTab({ outletId }: { outletId: string }) {
         data={paging.entries}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => <TimelineItem entry={item} />}
-        refreshing={isRefreshing}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        refreshing={paged.isRefreshing}
+        onRefresh={paged.refresh}
+        onEndReached={paged.loadMore}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
     );
