@@ -32,6 +32,8 @@ export type PageFetch<S> = (page: number, reply: PageReply<S>) => void;
 
 /** How a screen's paging state follows its answers; pure, so each can be tested alone. */
 export interface PagingSteps<S> {
+  /** The state as a first-page load starts; unchanged when left out. */
+  reset?(current: S): S;
   /** The state after a first page; null when the answer counts as a failed load. */
   first(answer: ServerAnswer, current: S): S | null;
   /** The state after a failed first page. */
@@ -140,6 +142,8 @@ export function usePagedList<S>(options: PagedListOptions<S>): PagedList<S> {
       if (look === 'loading') setIsLoading(true);
       round.current += 1;
       isPageInFlight.current = false;
+      const { reset } = latest.current;
+      if (reset) show(reset(current.current));
       const settle = () => {
         setIsLoading(false);
         setIsRefreshing(false);
