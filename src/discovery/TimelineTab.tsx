@@ -2,20 +2,20 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { fetchPages, LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
+import {
+  fetchPages,
+  listPagingSteps,
+  LOAD_MORE_THRESHOLD,
+  pageCountOf,
+  startListPaging,
+  usePagedList,
+  type ListPaging,
+} from '../core/paging';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 
 import { TimelineCard } from './components/TimelineCard';
 import { TimelineCarousel } from './components/TimelineCarousel';
-import {
-  nextTimelinePage,
-  START_TIMELINE,
-  timelineBody,
-  withFirstTimelinePage,
-  withNextTimelinePage,
-  type TimelineEntry,
-  type TimelinePaging,
-} from './timeline';
+import { decodeTimeline, timelineBody, type TimelineEntry } from './timeline';
 
 export const TimelineTexts = { empty: 'Nothing to show in timeline' } as const;
 
@@ -37,18 +37,22 @@ function TimelineItem({ entry }: { entry: TimelineEntry }) {
  * created, on pull-to-refresh and on "Retry", and the next page when the end of the list is near.
  */
 export function TimelineTab({ outletId }: { outletId: string }) {
-  const paged = usePagedList<TimelinePaging>({
-    start: START_TIMELINE,
+  const paged = usePagedList<ListPaging<TimelineEntry>>({
+    start: startListPaging(),
     fetchPage: fetchPages(
       Endpoints.Gettimeline,
       (page) => timelineBody(outletId, page),
       true,
       true,
     ),
-    first: withFirstTimelinePage,
-    failed: () => START_TIMELINE,
-    nextPage: nextTimelinePage,
-    more: withNextTimelinePage,
+    // Any failure shows "Hang tight"; a later page without a list is asked for again.
+    ...listPagingSteps({
+      entriesOf: decodeTimeline,
+      totalPagesOf: pageCountOf,
+      listlessFirstPage: 'absent',
+      listlessMorePage: 'failure',
+      failedList: () => null,
+    }),
   });
   const { state: paging, reload } = paged;
 
@@ -58,13 +62,13 @@ export function TimelineTab({ outletId }: { outletId: string }) {
 
   let body;
   if (paged.isLoading) body = renderLoadingView();
-  else if (paging.entries === null) body = <HangTight onRetry={paged.retry} />;
-  else if (paging.entries.length === 0) body = renderNorecordView(TimelineTexts.empty);
+  else if (paging.list === null) body = <HangTight onRetry={paged.retry} />;
+  else if (paging.list.length === 0) body = renderNorecordView(TimelineTexts.empty);
   else {
     body = (
       <FlatList
         testID="timeline-list"
-        data={paging.entries}
+        data={paging.list}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => <TimelineItem entry={item} />}
         refreshing={paged.isRefreshing}

@@ -6,6 +6,7 @@ import {
   FIRST_PAGE,
   listOfRefusal,
   listPagingSteps,
+  pageCountOf,
   startListPaging,
   usePagedList,
   type ListPaging,
@@ -13,7 +14,7 @@ import {
 } from '../core/paging';
 import type { ServerAnswer } from '../core/request';
 
-import { giftEntries, giftMoreBody, giftTotalPages, type GiftTabSource } from './giftLists';
+import { giftEntries, giftMoreBody, type GiftTabSource } from './giftLists';
 
 export type GiftPaging<Entry> = PagedList<ListPaging<Entry>>;
 
@@ -38,7 +39,7 @@ export function useGiftPaging<Entry>(
     ),
     ...listPagingSteps({
       entriesOf,
-      totalPagesOf: giftTotalPages,
+      totalPagesOf: pageCountOf,
       listlessFirstPage: 'absent',
       listlessMorePage: 'empty',
       failedList: listOfRefusal(entriesOf),

@@ -5,6 +5,7 @@ export {
   keepList,
   listOfRefusal,
   listPagingSteps,
+  pageCountOf,
   startListPaging,
   type ListPaging,
   type ListPagingRules,

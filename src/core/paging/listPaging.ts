@@ -40,6 +40,14 @@ export function listOfRefusal<T>(entriesOf: (answer: ServerAnswer) => T[] | null
     reason === CATCH_ERROR ? null : entriesOf(reason);
 }
 
+/** The page count an answer states: a whole number of at least 1, else a single page. */
+export function pageCountOf(answer: ServerAnswer): number {
+  const value = answer.total_pages;
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const count = Number(text);
+  return text !== '' && Number.isInteger(count) && count >= 1 ? count : 1;
+}
+
 /** The steps of `usePagedList` for a `ListPaging`. */
 export function listPagingSteps<T>(rules: ListPagingRules<T>): PagingSteps<ListPaging<T>> {
   return {
