@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { fetchPages, LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
+import { fetchPages, PagedListView, usePagedList } from '../core/paging';
 
 import { ReviewCard } from './components/ReviewCard';
 import {
@@ -21,11 +20,6 @@ import {
 
 export interface ReviewsTabListProps {
   outletId: string;
-}
-
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
 }
 
 const renderReview = ({ item }: { item: ReviewEntry }) => <ReviewCard review={item} />;
@@ -51,7 +45,7 @@ export function ReviewsTabList({ outletId }: ReviewsTabListProps) {
     nextPage,
     more: withNextPage,
   });
-  const { state: paging, load } = paged;
+  const { load } = paged;
 
   useFocusEffect(
     useCallback(() => {
@@ -59,26 +53,19 @@ export function ReviewsTabList({ outletId }: ReviewsTabListProps) {
     }, [load]),
   );
 
-  let body;
-  if (paged.isLoading) body = renderLoadingView();
-  else if (paging.reviews === null) body = <HangTight onRetry={paged.retry} />;
-  else if (paging.reviews.length === 0) body = renderNorecordView(ReviewTexts.noReviews);
-  else {
-    body = (
-      <FlatList
+  return (
+    <View style={styles.screen}>
+      <PagedListView
+        paged={paged}
+        entries={paged.state.reviews}
+        emptyText={ReviewTexts.noReviews}
         testID="reviews-list"
-        data={paging.reviews}
         keyExtractor={reviewKey}
         renderItem={renderReview}
-        refreshing={paged.isRefreshing}
-        onRefresh={paged.refresh}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
-    );
-  }
-  return <View style={styles.screen}>{body}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

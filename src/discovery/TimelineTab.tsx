@@ -1,28 +1,22 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
 import {
   fetchPages,
   listPagingSteps,
-  LOAD_MORE_THRESHOLD,
+  PagedListView,
   pageCountOf,
   startListPaging,
   usePagedList,
   type ListPaging,
 } from '../core/paging';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 
 import { TimelineCard } from './components/TimelineCard';
 import { TimelineCarousel } from './components/TimelineCarousel';
 import { decodeTimeline, timelineBody, type TimelineEntry } from './timeline';
 
 export const TimelineTexts = { empty: 'Nothing to show in timeline' } as const;
-
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
 
 function TimelineItem({ entry }: { entry: TimelineEntry }) {
   return entry.kind === 'notification' ? (
@@ -54,32 +48,25 @@ export function TimelineTab({ outletId }: { outletId: string }) {
       failedList: () => null,
     }),
   });
-  const { state: paging, reload } = paged;
+  const { reload } = paged;
 
   useEffect(() => {
     reload();
   }, [outletId, reload]);
 
-  let body;
-  if (paged.isLoading) body = renderLoadingView();
-  else if (paging.list === null) body = <HangTight onRetry={paged.retry} />;
-  else if (paging.list.length === 0) body = renderNorecordView(TimelineTexts.empty);
-  else {
-    body = (
-      <FlatList
+  return (
+    <View style={styles.screen}>
+      <PagedListView
+        paged={paged}
+        entries={paged.state.list}
+        emptyText={TimelineTexts.empty}
         testID="timeline-list"
-        data={paging.list}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => <TimelineItem entry={item} />}
-        refreshing={paged.isRefreshing}
-        onRefresh={paged.refresh}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
-    );
-  }
-  return <View style={styles.screen}>{body}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

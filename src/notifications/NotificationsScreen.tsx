@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
 import { debugLog } from '../core/log';
 import {
   keepList,
   listPagingSteps,
-  LOAD_MORE_THRESHOLD,
+  PagedListView,
   startListPaging,
   usePagedList,
   type ListPaging,
 } from '../core/paging';
 import { Fetchrequests } from '../core/request';
 import { Outletid, readKey, StorageKeys, writeKey } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { pushClient } from '../platform/push';
 
 import { NotificationRow } from './components/NotificationRow';
@@ -27,11 +26,6 @@ import {
   type NotificationCache,
   type NotificationItem,
 } from './notificationList';
-
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
 
 function storeCache(cache: NotificationCache): void {
   void writeKey(StorageKeys.Notificationdata, JSON.stringify(cache));
@@ -114,28 +108,25 @@ export function NotificationsScreen() {
     };
   }, [reload, refresh]);
 
-  let body;
-  if (paged.isLoading) body = renderLoadingView();
-  else if (items === null) body = <HangTight onRetry={paged.retry} />;
-  else if (items.length === 0) body = renderNorecordView(NotificationTexts.noNotifications);
-  else {
-    body = (
-      <FlatList
+  return (
+    <View style={styles.screen}>
+      <PagedListView
+        paged={paged}
+        entries={items}
+        emptyText={NotificationTexts.noNotifications}
         testID="notifications-list"
-        data={items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => (
-          <NotificationRow item={item} isFirst={index === 0} isLast={index === items.length - 1} />
+          <NotificationRow
+            item={item}
+            isFirst={index === 0}
+            isLast={index === (items?.length ?? 0) - 1}
+          />
         )}
-        refreshing={paged.isRefreshing}
-        onRefresh={refresh}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
-    );
-  }
-  return <View style={styles.screen}>{body}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

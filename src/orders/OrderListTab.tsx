@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
+import { PagedListView, usePagedList } from '../core/paging';
 import { CATCH_ERROR, Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit, Outletid, UserSession } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { navigate } from '../shell/NavigationService';
 import { Routes } from '../shell/routes';
 
@@ -30,11 +29,6 @@ export interface OrderListTabProps {
 }
 
 const orderKey = (order: OrderEntry, index: number) => `${order.order_id}-${index}`;
-
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
 
 /**
  * One tab of the orders screen: the customer's orders of the current outlet with one status
@@ -116,26 +110,19 @@ export function OrderListTab({ route }: OrderListTabProps) {
     [currency, onOpen],
   );
 
-  let body;
-  if (paged.isLoading) body = renderLoadingView();
-  else if (paging.orders === null) body = <HangTight onRetry={paged.retry} />;
-  else if (paging.orders.length === 0) body = renderNorecordView(OrderTexts.noOrders);
-  else {
-    body = (
-      <FlatList
+  return (
+    <View style={styles.screen}>
+      <PagedListView
+        paged={paged}
+        entries={paging.orders}
+        emptyText={OrderTexts.noOrders}
         testID={`${route.name}-list`}
-        data={paging.orders}
         keyExtractor={orderKey}
         renderItem={renderOrder}
-        refreshing={paged.isRefreshing}
-        onRefresh={refresh}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
-    );
-  }
-  return <View style={styles.screen}>{body}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ export {
   type ListPaging,
   type ListPagingRules,
 } from './listPaging';
+export { PagedListView, type PagedListViewProps } from './PagedListView';
 export {
   LOAD_MORE_THRESHOLD,
   usePagedList,
