@@ -149,8 +149,8 @@ export function usePagedList<S>(options: PagedListOptions<S>): PagedList<S> {
         setIsRefreshing(false);
       };
       const fail = (reason: FailureReason) => {
-        const load = { cause, hasLoaded: hasLoaded.current };
-        show(latest.current.failed(current.current, reason, load));
+        const failedLoad = { cause, hasLoaded: hasLoaded.current };
+        show(latest.current.failed(current.current, reason, failedLoad));
         settle();
       };
       latest.current.fetchPage(
