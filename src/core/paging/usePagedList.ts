@@ -4,10 +4,16 @@ import type { FailureReason, ServerAnswer } from '../request';
 
 import { FIRST_PAGE } from './listPaging';
 
-/** Why the first page is asked for again: a screen may treat a failure differently for each. */
+/**
+ * Why the first page is asked for: on creation or focus, by pull-to-refresh, or by "Retry". A
+ * screen may treat a failure differently for each.
+ */
 export type LoadCause = 'focus' | 'refresh' | 'retry';
 
-/** What is drawn while a first page is on its way: as before, the refresh indicator, or the loading view. */
+/**
+ * What is drawn while a first page is on its way: what was drawn before, the pull-to-refresh
+ * indicator, or the loading view.
+ */
 export type LoadLook = 'quiet' | 'refreshing' | 'loading';
 
 /** What a failed first page is judged by. */
