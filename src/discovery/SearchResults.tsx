@@ -1,12 +1,11 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { fetchPages, LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
+import { fetchPages, PagedListView, usePagedList } from '../core/paging';
 import type { ServerAnswer } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
@@ -18,6 +17,7 @@ import { listOf } from './searchFields';
 import {
   FIRST_PAGE,
   nextPage,
+  shownEntries,
   startPaging,
   withFailedFirstPage,
   withFirstPage,
@@ -61,11 +61,6 @@ function entriesOf(type: string, answer: ServerAnswer): Entry[] | null {
         const product = decodeProductEntry(value);
         return product === null ? null : { kind: 'product', product };
       });
-}
-
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
 }
 
 const entryKey = (_entry: Entry, index: number) => String(index);
@@ -127,35 +122,27 @@ export function SearchResults({ inputs, navigation }: SearchResultsProps) {
     navigation.dispatch(CommonActions.navigate(Routes.Cart, { shouldGoBack: true }));
 
   const view = searchView(paging.results, isLoading);
-  let body;
-  if (view === 'loading') body = renderLoadingView();
-  else if (view === 'hangTight') body = <HangTight onRetry={paged.retry} />;
-  else if (view === 'noResult') body = renderNorecordView(SearchTexts.noResult);
-  else {
-    body = (
-      <FlatList
-        testID="search-list"
-        data={paging.results.kind === 'list' ? paging.results.entries : []}
-        keyExtractor={entryKey}
-        renderItem={({ item }) =>
-          item.kind === 'outlet' ? (
-            <SearchOutletRow outlet={item.outlet} onOpenOutlet={onOpenOutlet} />
-          ) : (
-            <SearchProductRow
-              product={item.product}
-              currency={currency}
-              onOpenProduct={onOpenProduct}
-            />
-          )
-        }
-        refreshing={paged.isRefreshing}
-        onRefresh={paged.refresh}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const body = (
+    <PagedListView
+      paged={paged}
+      entries={shownEntries(paging.results)}
+      emptyText={SearchTexts.noResult}
+      testID="search-list"
+      keyExtractor={entryKey}
+      renderItem={({ item }) =>
+        item.kind === 'outlet' ? (
+          <SearchOutletRow outlet={item.outlet} onOpenOutlet={onOpenOutlet} />
+        ) : (
+          <SearchProductRow
+            product={item.product}
+            currency={currency}
+            onOpenProduct={onOpenProduct}
+          />
+        )
+      }
+      contentContainerStyle={styles.list}
+    />
+  );
   const showsCartBar = !isOutletSearch(type) && cart !== null && view === 'list';
   return (
     <View style={styles.results}>

@@ -58,6 +58,11 @@ export function withNextPage<T>(paging: Paging<T>, page: number, more: T[] | nul
   };
 }
 
+/** The entries a list view draws: none ("Hang tight") after a transport failure. */
+export function shownEntries<T>(results: PageResults<T>): T[] | null {
+  return results.kind === 'failed' ? null : entriesOf(results);
+}
+
 /** The entries of a list, or none for any other condition. */
 export function entriesOf<T>(results: PageResults<T>): T[] {
   return results.kind === 'list' ? results.entries : [];
