@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FailureReason, ServerAnswer } from '../request';
+import { useIsShown } from '../views/useIsShown';
 
 import { FIRST_PAGE } from './listPaging';
 
@@ -95,7 +96,7 @@ export function usePagedList<S>(options: PagedListOptions<S>): PagedList<S> {
   const [isRefreshing, setIsRefreshing] = useState(false);
   // The state as last set, so an answer builds on it without waiting for the next draw.
   const current = useRef<S>(options.start);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const round = useRef(0);
   const isPageInFlight = useRef(false);
   const hasLoaded = useRef(false);
@@ -104,13 +105,6 @@ export function usePagedList<S>(options: PagedListOptions<S>): PagedList<S> {
   useEffect(() => {
     latest.current = options;
   });
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const show = useCallback((next: S) => {
     current.current = next;
@@ -139,7 +133,7 @@ export function usePagedList<S>(options: PagedListOptions<S>): PagedList<S> {
         isCurrent,
       };
     },
-    [show],
+    [show, isShown],
   );
 
   const load = useCallback(
