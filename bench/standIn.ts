@@ -2,7 +2,7 @@
  * Calls to the stand-in server that the benchmarks make from Node: logging the bench customer in,
  * asking for menus and add-ons as the client does, and seeding orders through the dev tools.
  */
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../server/src/demoData';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER } from '../server/src/accounts/demoAccounts';
 import { EndpointPaths } from '../src/core/config/endpointPaths';
 import type { LocationEntry, SessionRecord } from '../src/core/storage/records';
 

@@ -1,8 +1,8 @@
-import { buildServer } from './app';
-import { openDatabase } from './db';
-import { PushHub } from './devPush';
-import { LARGE_MENU, seedLargeMenu } from './largeMenu';
-import { startOrderClock } from './orderLife';
+import { openDatabase } from './db/db';
+import { buildServer } from './http/app';
+import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
+import { PushHub } from './notifications/devPush';
+import { startOrderClock } from './orders/orderLife';
 import { readSettings, SettingsError, USAGE, type Settings } from './settings';
 
 async function main(): Promise<void> {

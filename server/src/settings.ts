@@ -1,6 +1,6 @@
-import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './attemptLimits';
-import { parseCorsOrigins } from './corsOrigins';
-import { DEFAULT_DEMO_PASSWORD } from './demoData';
+import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './accounts/attemptLimits';
+import { DEFAULT_DEMO_PASSWORD } from './accounts/demoAccounts';
+import { parseCorsOrigins } from './http/corsOrigins';
 
 export interface Settings {
   port: number;

@@ -1,5 +1,5 @@
-import { DEFAULT_ATTEMPT_LIMITS } from '../src/attemptLimits';
-import { DEFAULT_DEMO_PASSWORD } from '../src/demoData';
+import { DEFAULT_ATTEMPT_LIMITS } from '../src/accounts/attemptLimits';
+import { DEFAULT_DEMO_PASSWORD } from '../src/accounts/demoAccounts';
 import { readSettings, SettingsError, type Environment, type Settings } from '../src/settings';
 
 describe('readSettings', () => {

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandConfig, Endpoints, type ActiveBrand } from '../core/config';
-import { Fetchrequests, useKeyedSending } from '../core/request';
+import { LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
+import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
   getDefCurrencyUnit,
@@ -63,17 +64,51 @@ const favouriteKey = (favourite: FavouriteEntry, index: number) => `${favourite.
 
 /** The signed-in customer's favourite products, a page at a time, each removable by its heart. */
 export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: FavouritesScreenProps) {
-  const [paging, setPaging] = useState<Paging<FavouriteEntry>>(startPaging);
-  const [isLoading, setIsLoading] = useState(true);
   const [isGuest, setIsGuest] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
   const userId = useRef<Id | null>(null);
   const isShown = useRef(true);
-  // Each load starts a new round; an answer of an earlier round is dropped, so a late page is
-  // never appended to a list that has been replaced since.
-  const round = useRef(0);
-  const isLoadingMore = useRef(false);
+  const favouritesOf = (answer: ServerAnswer) => listOf(answer.favourite_products, decodeFavourite);
+  const paged = usePagedList<Paging<FavouriteEntry>>({
+    start: startPaging(),
+    fetchPage: (page, reply) => {
+      const send = (user: Id) =>
+        Fetchrequests(
+          Endpoints.FavouriteProducts,
+          favouritesPageBody(user, page),
+          reply.onAnswer,
+          reply.onFailure,
+          true,
+          true,
+        );
+      if (page !== FIRST_PAGE) {
+        if (userId.current !== null) send(userId.current);
+        return;
+      }
+      const withSession = (session: Parameters<typeof isLoggedIn>[0]) => {
+        if (!reply.isCurrent()) return;
+        if (!isLoggedIn(session)) {
+          // No request without a customer; the screen says why in place of the list.
+          userId.current = null;
+          setIsGuest(true);
+          showSnackbar(FavouritesTexts.guest, FavouritesColours.guest);
+          return;
+        }
+        setIsGuest(false);
+        userId.current = session.Userid;
+        send(session.Userid);
+      };
+      UserSession(withSession, () => withSession(null));
+    },
+    canLoadMore: () => userId.current !== null,
+    // Every load starts from an empty list behind the loading view.
+    reset: () => startPaging(),
+    first: (answer) => withFirstPage(favouritesOf(answer) ?? [], answer),
+    failed: (current, reason) => withFailedFirstPage(current, reason, 'absent'),
+    nextPage,
+    more: (current, page, answer) => withNextPage(current, page, favouritesOf(answer)),
+  });
+  const { state: paging, isLoading, retry: load } = paged;
 
   useEffect(() => {
     isShown.current = true;
@@ -85,78 +120,7 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
     };
   }, []);
 
-  const load = useCallback(() => {
-    round.current += 1;
-    const thisRound = round.current;
-    isLoadingMore.current = false;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    setPaging(startPaging());
-    setIsLoading(true);
-    setIsRefreshing(false);
-    const withSession = (session: Parameters<typeof isLoggedIn>[0]) => {
-      if (!isCurrent()) return;
-      if (!isLoggedIn(session)) {
-        // No request without a customer; the screen says why in place of the list.
-        userId.current = null;
-        setIsGuest(true);
-        showSnackbar(FavouritesTexts.guest, FavouritesColours.guest);
-        return;
-      }
-      setIsGuest(false);
-      userId.current = session.Userid;
-      Fetchrequests(
-        Endpoints.FavouriteProducts,
-        favouritesPageBody(session.Userid, FIRST_PAGE),
-        (answer) => {
-          if (!isCurrent()) return;
-          setPaging(
-            withFirstPage(listOf(answer.favourite_products, decodeFavourite) ?? [], answer),
-          );
-          setIsLoading(false);
-        },
-        (reason) => {
-          if (!isCurrent()) return;
-          setPaging((current) => withFailedFirstPage(current, reason, 'absent'));
-          setIsLoading(false);
-        },
-        true,
-        true,
-      );
-    };
-    UserSession(withSession, () => withSession(null));
-  }, []);
-
   useFocusEffect(load);
-
-  const onEndReached = () => {
-    const page = nextPage(paging);
-    const user = userId.current;
-    if (page === null || user === null || isLoadingMore.current) return;
-    isLoadingMore.current = true;
-    setIsRefreshing(true);
-    const thisRound = round.current;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    const settle = () => {
-      isLoadingMore.current = false;
-      setIsRefreshing(false);
-    };
-    Fetchrequests(
-      Endpoints.FavouriteProducts,
-      favouritesPageBody(user, page),
-      (answer) => {
-        if (!isCurrent()) return;
-        setPaging((current) =>
-          withNextPage(current, page, listOf(answer.favourite_products, decodeFavourite)),
-        );
-        settle();
-      },
-      () => {
-        if (isCurrent()) settle();
-      },
-      true,
-      true,
-    );
-  };
 
   // The row stays until the server confirms; the reload then draws the list without it. The call
   // toggles, so a second tap while it is on its way would add the favourite back: each heart
@@ -213,10 +177,10 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
             onRemove={onRemove}
           />
         )}
-        refreshing={isRefreshing}
+        refreshing={paged.isRefreshing}
         onRefresh={load}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        onEndReached={paged.loadMore}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         contentContainerStyle={styles.list}
       />
     );

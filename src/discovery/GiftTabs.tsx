@@ -1,9 +1,9 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PagedListView } from '../core/paging';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { cartLineCount, cartTotal, readCart } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
@@ -29,11 +29,6 @@ import type { CartSummary } from './searchCartSummary';
 
 export type GiftRoot = StackNavigationProp<RootStackParamList>;
 
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
-
 /** One of the views of a tab: loading, "Hang tight", the empty text or the list. */
 function GiftTabBody<Entry>({
   paging,
@@ -46,19 +41,14 @@ function GiftTabBody<Entry>({
   testID: string;
   renderRow: (entry: Entry) => ReactElement;
 }) {
-  if (paging.isLoading) return renderLoadingView();
-  if (paging.list === null) return <HangTight onRetry={paging.retry} />;
-  if (paging.list.length === 0) return renderNorecordView(emptyText);
   return (
-    <FlatList
+    <PagedListView
+      paged={paging}
+      entries={paging.state.list}
+      emptyText={emptyText}
       testID={testID}
-      data={paging.list}
       keyExtractor={(_entry, index) => String(index)}
       renderItem={({ item }) => renderRow(item)}
-      refreshing={paging.isRefreshing}
-      onRefresh={paging.refresh}
-      onEndReached={paging.loadMore}
-      onEndReachedThreshold={0.5}
       contentContainerStyle={styles.list}
     />
   );

@@ -1,11 +1,11 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
-import { Fetchrequests, type ServerAnswer } from '../core/request';
+import { fetchPages, PagedListView, usePagedList } from '../core/paging';
+import type { ServerAnswer } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
@@ -17,6 +17,7 @@ import { listOf } from './searchFields';
 import {
   FIRST_PAGE,
   nextPage,
+  shownEntries,
   startPaging,
   withFailedFirstPage,
   withFirstPage,
@@ -62,11 +63,6 @@ function entriesOf(type: string, answer: ServerAnswer): Entry[] | null {
       });
 }
 
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
-
 const entryKey = (_entry: Entry, index: number) => String(index);
 
 /**
@@ -75,96 +71,33 @@ const entryKey = (_entry: Entry, index: number) => String(index);
  */
 export function SearchResults({ inputs, navigation }: SearchResultsProps) {
   const { type, searchParams } = inputs;
-  const [paging, setPaging] = useState<Paging<Entry>>(startPaging);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
   const { cart, refresh: refreshCart } = useCartSummary();
   const isShown = useRef(true);
-  // Each first-page load starts a new round; an answer of an earlier round is dropped, so a late
-  // page is never appended to a list that has been replaced since.
-  const round = useRef(0);
-  // The end of the list may be reached again while a page is on its way; it is asked for once.
-  const isLoadingMore = useRef(false);
   const url = Endpoints[searchEndpointKey(type)];
-
-  const loadFirstPage = useCallback(() => {
-    round.current += 1;
-    const thisRound = round.current;
-    isLoadingMore.current = false;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    setPaging((current) => ({ ...current, page: FIRST_PAGE }));
-    Fetchrequests(
-      url,
-      searchBody(searchParams, FIRST_PAGE),
-      (answer) => {
-        if (!isCurrent()) return;
-        // An answer without a list has found nothing.
-        setPaging(withFirstPage(entriesOf(type, answer) ?? [], answer));
-        setIsLoading(false);
-        setIsRefreshing(false);
-      },
-      (reason) => {
-        if (!isCurrent()) return;
-        setPaging((current) => withFailedFirstPage(current, reason, 'noResult'));
-        setIsLoading(false);
-        setIsRefreshing(false);
-      },
-      true,
-      true,
-    );
-  }, [url, type, searchParams]);
+  const paged = usePagedList<Paging<Entry>>({
+    start: startPaging(),
+    fetchPage: fetchPages(url, (page) => searchBody(searchParams, page), true, true),
+    reset: (current) => ({ ...current, page: FIRST_PAGE }),
+    // An answer without a list has found nothing.
+    first: (answer) => withFirstPage(entriesOf(type, answer) ?? [], answer),
+    failed: (current, reason) => withFailedFirstPage(current, reason, 'noResult'),
+    nextPage,
+    more: (current, page, answer) => withNextPage(current, page, entriesOf(type, answer)),
+  });
+  const { state: paging, isLoading, reload } = paged;
 
   useEffect(() => {
     isShown.current = true;
     getDefCurrencyUnit((unit) => {
       if (!isShown.current) return;
       setCurrency(unit);
-      loadFirstPage();
+      reload();
     });
     return () => {
       isShown.current = false;
     };
-  }, [loadFirstPage]);
-
-  const onRefresh = () => {
-    setIsRefreshing(true);
-    loadFirstPage();
-  };
-
-  const onRetry = () => {
-    setIsLoading(true);
-    loadFirstPage();
-  };
-
-  const onEndReached = () => {
-    const page = nextPage(paging);
-    if (page === null || isLoadingMore.current) return;
-    isLoadingMore.current = true;
-    setIsRefreshing(true);
-    const thisRound = round.current;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    const settle = () => {
-      isLoadingMore.current = false;
-      setIsLoading(false);
-      setIsRefreshing(false);
-    };
-    Fetchrequests(
-      url,
-      searchBody(searchParams, page),
-      (answer) => {
-        if (!isCurrent()) return;
-        setPaging((current) => withNextPage(current, page, entriesOf(type, answer)));
-        settle();
-      },
-      // A failed page keeps the list and the counter, so the same page is asked for next time.
-      () => {
-        if (isCurrent()) settle();
-      },
-      true,
-      true,
-    );
-  };
+  }, [reload, url, type, searchParams]);
 
   const onAdded = useCallback(() => {
     showSnackbar(SearchTexts.added, 'green');
@@ -189,35 +122,27 @@ export function SearchResults({ inputs, navigation }: SearchResultsProps) {
     navigation.dispatch(CommonActions.navigate(Routes.Cart, { shouldGoBack: true }));
 
   const view = searchView(paging.results, isLoading);
-  let body;
-  if (view === 'loading') body = renderLoadingView();
-  else if (view === 'hangTight') body = <HangTight onRetry={onRetry} />;
-  else if (view === 'noResult') body = renderNorecordView(SearchTexts.noResult);
-  else {
-    body = (
-      <FlatList
-        testID="search-list"
-        data={paging.results.kind === 'list' ? paging.results.entries : []}
-        keyExtractor={entryKey}
-        renderItem={({ item }) =>
-          item.kind === 'outlet' ? (
-            <SearchOutletRow outlet={item.outlet} onOpenOutlet={onOpenOutlet} />
-          ) : (
-            <SearchProductRow
-              product={item.product}
-              currency={currency}
-              onOpenProduct={onOpenProduct}
-            />
-          )
-        }
-        refreshing={isRefreshing}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const body = (
+    <PagedListView
+      paged={paged}
+      entries={shownEntries(paging.results)}
+      emptyText={SearchTexts.noResult}
+      testID="search-list"
+      keyExtractor={entryKey}
+      renderItem={({ item }) =>
+        item.kind === 'outlet' ? (
+          <SearchOutletRow outlet={item.outlet} onOpenOutlet={onOpenOutlet} />
+        ) : (
+          <SearchProductRow
+            product={item.product}
+            currency={currency}
+            onOpenProduct={onOpenProduct}
+          />
+        )
+      }
+      contentContainerStyle={styles.list}
+    />
+  );
   const showsCartBar = !isOutletSearch(type) && cart !== null && view === 'list';
   return (
     <View style={styles.results}>

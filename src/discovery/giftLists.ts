@@ -147,13 +147,6 @@ export function giftEntries<Entry>(
   return list.filter(isRecord).map(source.decode);
 }
 
-/** The page count of a reply: a whole number of at least 1, else a single page. */
-export function giftTotalPages(answer: ServerAnswer): number {
-  const text = giftText(answer.total_pages).trim();
-  const value = Number(text);
-  return text !== '' && Number.isInteger(value) && value >= 1 ? value : 1;
-}
-
 /** The price to pay: as sent without a discount, otherwise less the discount, to two decimals. */
 export function payablePrice(price: string, discount: string): string {
   return hasDiscount(discount) ? persentcount(price, discount) : price;

@@ -1,3 +1,4 @@
+import { pageCountOf } from '../core/paging';
 import type { BodyPairs, FailureReason, ServerAnswer } from '../core/request';
 import { CATCH_ERROR } from '../core/request';
 
@@ -116,18 +117,11 @@ export function decodeReviewList(data: unknown): ReviewEntry[] | null {
   return data.map(decodeReviewEntry).filter((entry): entry is ReviewEntry => entry !== null);
 }
 
-/** The page count of an answer: a whole number of at least 0, else a single page. */
-function totalPagesOf(answer: ServerAnswer): number {
-  const text = textOf(answer.total_pages).trim();
-  const value = Number(text);
-  return text !== '' && Number.isInteger(value) && value >= 0 ? value : 1;
-}
-
 /** A first page replaces the list and the page count and puts the counter back to 1. */
 export function withFirstPage(answer: ServerAnswer): ReviewPaging {
   return {
     reviews: decodeReviewList(answer.data),
-    totalPages: totalPagesOf(answer),
+    totalPages: pageCountOf(answer),
     page: FIRST_PAGE,
   };
 }

@@ -1,6 +1,5 @@
+import { pageCountOf } from '../core/paging';
 import { CATCH_ERROR, type FailureReason, type ServerAnswer } from '../core/request';
-
-import { textOf } from './searchFields';
 
 export const FIRST_PAGE = 1;
 
@@ -22,16 +21,9 @@ export function startPaging<T>(): Paging<T> {
   return { results: { kind: 'absent' }, totalPages: 1, page: FIRST_PAGE };
 }
 
-/** The page count of an answer: a whole number of at least 1, else a single page. */
-export function totalPagesOf(answer: ServerAnswer): number {
-  const text = textOf(answer.total_pages).trim();
-  const value = Number(text);
-  return text !== '' && Number.isInteger(value) && value >= 1 ? value : 1;
-}
-
 /** A first page replaces the list and the page count and puts the counter back to 1. */
 export function withFirstPage<T>(entries: T[], answer: ServerAnswer): Paging<T> {
-  return { results: { kind: 'list', entries }, totalPages: totalPagesOf(answer), page: FIRST_PAGE };
+  return { results: { kind: 'list', entries }, totalPages: pageCountOf(answer), page: FIRST_PAGE };
 }
 
 /**
@@ -64,6 +56,11 @@ export function withNextPage<T>(paging: Paging<T>, page: number, more: T[] | nul
     results: { kind: 'list', entries: [...paging.results.entries, ...more] },
     page,
   };
+}
+
+/** The entries a list view draws: none ("Hang tight") after a transport failure. */
+export function shownEntries<T>(results: PageResults<T>): T[] | null {
+  return results.kind === 'failed' ? null : entriesOf(results);
 }
 
 /** The entries of a list, or none for any other condition. */

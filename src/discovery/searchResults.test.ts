@@ -3,6 +3,7 @@ import { CATCH_ERROR } from '../core/request';
 import {
   FIRST_PAGE,
   nextPage,
+  shownEntries,
   startPaging,
   withFailedFirstPage,
   withFirstPage,
@@ -145,4 +146,18 @@ it.each<[string | number, string | number, string | number]>([
     outlet_name: 'Grill',
   };
   expect(productPriceToPay(product)).toBe(expected);
+});
+
+describe('the entries a result list draws', () => {
+  it.each([
+    ['a list', { kind: 'list', entries: ['a'] }, ['a']],
+    ['a transport failure', { kind: 'failed' }, null],
+    ['a refusal', { kind: 'noResult' }, []],
+    ['nothing yet', { kind: 'absent' }, []],
+  ] as const)('after %s', (_name, results, expected) => {
+    const shown = shownEntries<string>(
+      results.kind === 'list' ? { kind: 'list', entries: [...results.entries] } : results,
+    );
+    expect(shown).toEqual(expected);
+  });
 });

@@ -1,6 +1,5 @@
+import { FIRST_PAGE } from '../core/paging';
 import type { BodyPairs, ServerAnswer } from '../core/request';
-
-export const TIMELINE_FIRST_PAGE = 1;
 
 /** The timeline entry type drawn as a card; every other type is a set of pictures. */
 export const NOTIFICATION_TYPE = 'notifications';
@@ -9,22 +8,6 @@ export const NOTIFICATION_TYPE = 'notifications';
 export type TimelineEntry =
   | { kind: 'notification'; title: string; description: string; image: string }
   | { kind: 'pictures'; images: string[] };
-
-/**
- * The timeline as the tab draws it: the entries in server order (null when the last first-page
- * reply carried no list, shown as "Hang tight"), the page count and the last page loaded.
- */
-export interface TimelinePaging {
-  entries: TimelineEntry[] | null;
-  totalPages: number;
-  page: number;
-}
-
-export const START_TIMELINE: TimelinePaging = {
-  entries: null,
-  totalPages: 1,
-  page: TIMELINE_FIRST_PAGE,
-};
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,43 +49,7 @@ export function decodeTimeline(answer: ServerAnswer): TimelineEntry[] | null {
   return list.map(decodeTimelineEntry).filter((entry): entry is TimelineEntry => entry !== null);
 }
 
-/** The page count of a reply: a whole number of at least 1, else a single page. */
-function totalPagesOf(answer: ServerAnswer): number {
-  const text = textOf(answer.total_pages).trim();
-  const value = Number(text);
-  return text !== '' && Number.isInteger(value) && value >= 1 ? value : 1;
-}
-
-/** A first page replaces the entries and the page count and puts the counter back to 1. */
-export function withFirstTimelinePage(answer: ServerAnswer): TimelinePaging {
-  return {
-    entries: decodeTimeline(answer),
-    totalPages: totalPagesOf(answer),
-    page: TIMELINE_FIRST_PAGE,
-  };
-}
-
-/** The page a load-more asks for, or null when the last page is already shown. */
-export function nextTimelinePage(paging: TimelinePaging): number | null {
-  const next = paging.page + 1;
-  return paging.entries !== null && next <= paging.totalPages ? next : null;
-}
-
-/**
- * A further page is appended and becomes the counter. A reply without a list counts as a failed
- * load, so the same page is asked for next time.
- */
-export function withNextTimelinePage(
-  paging: TimelinePaging,
-  page: number,
-  answer: ServerAnswer,
-): TimelinePaging {
-  const more = decodeTimeline(answer);
-  if (more === null || paging.entries === null) return paging;
-  return { ...paging, entries: [...paging.entries, ...more], page };
-}
-
 /** The first page names the outlet; a further page names only its number. */
 export function timelineBody(outletId: string, page: number): BodyPairs {
-  return page === TIMELINE_FIRST_PAGE ? [['outlet_id', outletId]] : [['page_number', page]];
+  return page === FIRST_PAGE ? [['outlet_id', outletId]] : [['page_number', page]];
 }

@@ -95,12 +95,6 @@ export function notificationsBody(outletId: string, page: number = FIRST_PAGE): 
       ];
 }
 
-/** The page a load-more asks for, or null when the last page is already loaded. */
-export function nextPageToLoad(page: number, totalPages: number): number | null {
-  const next = page + 1;
-  return next <= totalPages ? next : null;
-}
-
 /**
  * The Feather glyph of the name, or null for a name the set does not have: the server picks the
  * names, and an unknown one would draw a question mark instead of an icon.

@@ -1,18 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Endpoints } from '../core/config';
+import { PagedListView, usePagedList } from '../core/paging';
 import { CATCH_ERROR, Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit, Outletid, UserSession } from '../core/storage';
-import { renderHangTightView, renderLoadingView, renderNorecordView } from '../core/views';
 import { navigate } from '../shell/NavigationService';
 import { Routes } from '../shell/routes';
 
 import { OrderRow } from './components/OrderRow';
 import { OrderTexts } from './messages';
 import {
-  FIRST_PAGE,
   nextPage,
   orderListBody,
   START_PAGING,
@@ -31,11 +30,6 @@ export interface OrderListTabProps {
 
 const orderKey = (order: OrderEntry, index: number) => `${order.order_id}-${index}`;
 
-// The failed-load view as an element, so the retry handler is handed over and not called in render.
-function HangTight({ onRetry }: { onRetry: () => void }) {
-  return renderHangTightView(onRetry);
-}
-
 /**
  * One tab of the orders screen: the customer's orders of the current outlet with one status
  * filter, a page at a time. Every focus shows page 1 afresh; the end of the list brings the next
@@ -43,20 +37,31 @@ function HangTight({ onRetry }: { onRetry: () => void }) {
  */
 export function OrderListTab({ route }: OrderListTabProps) {
   const status = statusFilterOf(route.name);
-  const [paging, setPaging] = useState<OrderListPaging>(START_PAGING);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
   const userId = useRef<string | number>('');
   const outletId = useRef('');
   const isShown = useRef(true);
-  // Each first-page load starts a new round; an answer of an earlier round is dropped, so a late
-  // page can never be appended to a list that has been replaced since.
-  const round = useRef(0);
-  // The list's end may be reached again while a page is on its way; that page is asked for once.
-  const isLoadingMore = useRef(false);
-  // Whether a first page has arrived since the tab was created.
-  const hasLoaded = useRef(false);
+  const paged = usePagedList<OrderListPaging>({
+    start: START_PAGING,
+    fetchPage: (page, reply) =>
+      Fetchrequests(
+        Endpoints.UserOrders,
+        orderListBody(userId.current, page, outletId.current, status),
+        reply.onAnswer,
+        reply.onFailure,
+        true,
+        true,
+      ),
+    first: withFirstPage,
+    // The orders shown so far stay; the request layer has said what went wrong. A lost answer
+    // before any page has arrived leaves nothing to keep, and "No orders yet" would be untrue, so
+    // the tab shows "Hang tight" with "Retry".
+    failed: (current, reason, { hasLoaded }) =>
+      reason === CATCH_ERROR && !hasLoaded ? { ...current, orders: null } : current,
+    nextPage,
+    more: withNextPage,
+  });
+  const { state: paging, reload, refresh } = paged;
 
   useEffect(() => {
     isShown.current = true;
@@ -68,37 +73,6 @@ export function OrderListTab({ route }: OrderListTabProps) {
     };
   }, []);
 
-  const loadFirstPage = useCallback(() => {
-    round.current += 1;
-    const thisRound = round.current;
-    isLoadingMore.current = false;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    Fetchrequests(
-      Endpoints.UserOrders,
-      orderListBody(userId.current, FIRST_PAGE, outletId.current, status),
-      (answer) => {
-        if (!isCurrent()) return;
-        hasLoaded.current = true;
-        setPaging(withFirstPage(answer));
-        setIsLoading(false);
-        setIsRefreshing(false);
-      },
-      (reason) => {
-        // The orders shown so far stay; the request layer has said what went wrong. A lost
-        // answer before any page has arrived leaves nothing to keep, and "No orders yet" would be
-        // untrue, so the tab shows "Hang tight" with "Retry".
-        if (!isCurrent()) return;
-        if (reason === CATCH_ERROR && !hasLoaded.current) {
-          setPaging((current) => ({ ...current, orders: null }));
-        }
-        setIsLoading(false);
-        setIsRefreshing(false);
-      },
-      true,
-      true,
-    );
-  }, [status]);
-
   useFocusEffect(
     useCallback(() => {
       Outletid((id) => {
@@ -106,54 +80,18 @@ export function OrderListTab({ route }: OrderListTabProps) {
         UserSession(
           (session) => {
             userId.current = session?.Userid ?? '';
-            if (isShown.current) loadFirstPage();
+            if (isShown.current) reload();
           },
           () => {
             userId.current = '';
-            if (isShown.current) loadFirstPage();
+            if (isShown.current) reload();
           },
         );
       });
-    }, [loadFirstPage]),
+    }, [reload]),
   );
 
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    loadFirstPage();
-  }, [loadFirstPage]);
-
   useOrderMessages(refresh);
-
-  const onRetry = () => {
-    setIsLoading(true);
-    loadFirstPage();
-  };
-
-  const onEndReached = () => {
-    const page = nextPage(paging);
-    if (page === null || isLoadingMore.current) return;
-    isLoadingMore.current = true;
-    setIsRefreshing(true);
-    const thisRound = round.current;
-    const isCurrent = () => isShown.current && round.current === thisRound;
-    Fetchrequests(
-      Endpoints.UserOrders,
-      orderListBody(userId.current, page, outletId.current, status),
-      (answer) => {
-        if (!isCurrent()) return;
-        isLoadingMore.current = false;
-        setPaging((current) => withNextPage(current, page, answer));
-        setIsRefreshing(false);
-      },
-      () => {
-        if (!isCurrent()) return;
-        isLoadingMore.current = false;
-        setIsRefreshing(false);
-      },
-      true,
-      true,
-    );
-  };
 
   const onOpen = useCallback((order: OrderEntry) => {
     // The tabs live in their own navigator inside the drawer; the detail is a root stack route.
@@ -172,26 +110,19 @@ export function OrderListTab({ route }: OrderListTabProps) {
     [currency, onOpen],
   );
 
-  let body;
-  if (isLoading) body = renderLoadingView();
-  else if (paging.orders === null) body = <HangTight onRetry={onRetry} />;
-  else if (paging.orders.length === 0) body = renderNorecordView(OrderTexts.noOrders);
-  else {
-    body = (
-      <FlatList
+  return (
+    <View style={styles.screen}>
+      <PagedListView
+        paged={paged}
+        entries={paging.orders}
+        emptyText={OrderTexts.noOrders}
         testID={`${route.name}-list`}
-        data={paging.orders}
         keyExtractor={orderKey}
         renderItem={renderOrder}
-        refreshing={isRefreshing}
-        onRefresh={refresh}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
       />
-    );
-  }
-  return <View style={styles.screen}>{body}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { pageCountOf } from '../core/paging';
 import type { BodyPairs, ServerAnswer } from '../core/request';
 
 import { amountAsSent, isObject, isZeroAmount, textOf } from './serverFields';
@@ -58,17 +59,9 @@ export function decodeOrderList(answer: ServerAnswer): OrderEntry[] | null {
   return list.map(decodeOrderEntry).filter((entry): entry is OrderEntry => entry !== null);
 }
 
-/** The page count of a reply: a whole number of at least 1, else a single page. */
-function totalPagesOf(answer: ServerAnswer): number {
-  const value = Number(textOf(answer.total_pages));
-  return textOf(answer.total_pages).trim() !== '' && Number.isInteger(value) && value >= 1
-    ? value
-    : 1;
-}
-
 /** A first page replaces the list and the page count and puts the counter back to 1. */
 export function withFirstPage(answer: ServerAnswer): OrderListPaging {
-  return { orders: decodeOrderList(answer), totalPages: totalPagesOf(answer), page: FIRST_PAGE };
+  return { orders: decodeOrderList(answer), totalPages: pageCountOf(answer), page: FIRST_PAGE };
 }
 
 /** The page a load-more asks for, or null when the last page is already in the list. */

@@ -1,16 +1,24 @@
 import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
 import type { OfferEntry } from '../giftLists';
 
+// A dark gradient over the picture, lightest at the top-left and darkest at the bottom-right corner
+// where the white-rimmed logo sits, so the logo stands out on any picture; on average the picture
+// is as dark as under an even veil of black at 35%.
+const SHADE_COLOURS = ['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.6)'] as const;
+const SHADE_START = { x: 0, y: 0 };
+const SHADE_END = { x: 1, y: 1 };
+
 interface OfferRowProps {
   offer: OfferEntry;
   onOpen: (offer: OfferEntry) => void;
 }
 
-/** One offer: its picture under a dark veil with the outlet's logo, then its texts. */
+/** One offer: its picture under a dark gradient with the outlet's logo, then its texts. */
 export const OfferRow = memo(function OfferRow({ offer, onOpen }: OfferRowProps) {
   const onPress = useCallback(() => onOpen(offer), [offer, onOpen]);
   const hasImage = offer.offer_image !== '';
@@ -28,7 +36,12 @@ export const OfferRow = memo(function OfferRow({ offer, onOpen }: OfferRowProps)
             style={styles.image}
             accessibilityIgnoresInvertColors
           />
-          <View style={styles.shade} />
+          <LinearGradient
+            colors={SHADE_COLOURS}
+            start={SHADE_START}
+            end={SHADE_END}
+            style={styles.shade}
+          />
           {offer.logo !== '' ? (
             <Image
               source={{ uri: offer.logo }}
@@ -61,8 +74,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
   image: { width: '100%', height: '100%', backgroundColor: Theme.Tertiarycolor },
-  // A dark veil over the picture, so the white-rimmed logo stands out on any picture.
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  shade: StyleSheet.absoluteFill,
   logo: {
     position: 'absolute',
     right: 4,

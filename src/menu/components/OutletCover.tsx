@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Theme } from '../../core/config';
@@ -5,14 +6,11 @@ import { Theme } from '../../core/config';
 const COVER_HEIGHT = 260;
 const LOGO_SIZE = 120;
 
-// The shade runs from black at 10% to black at 70% opacity, top to bottom. No gradient library is
-// part of the app, so it is drawn as thin bands of rising opacity, which looks the same on phones
-// and in the browser.
-const SHADE_BANDS = 13;
-const shadeBands = Array.from({ length: SHADE_BANDS }, (_unused, band) => ({
-  key: `band-${band}`,
-  opacity: 0.1 + (0.6 * band) / (SHADE_BANDS - 1),
-}));
+// The shade darkens the picture from black at 10% at the top to black at 70% at the bottom, so the
+// white logo over the lower edge stands out on any picture.
+const SHADE_COLOURS = ['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)'] as const;
+const SHADE_START = { x: 0.5, y: 0 };
+const SHADE_END = { x: 0.5, y: 1 };
 
 interface OutletCoverProps {
   cover: string;
@@ -32,11 +30,13 @@ export function OutletCover({ cover, logo, name }: OutletCoverProps) {
         accessibilityLabel={`${name} cover`}
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.shade} pointerEvents="none">
-        {shadeBands.map((band) => (
-          <View key={band.key} style={[styles.band, { opacity: band.opacity }]} />
-        ))}
-      </View>
+      <LinearGradient
+        colors={SHADE_COLOURS}
+        start={SHADE_START}
+        end={SHADE_END}
+        style={styles.shade}
+        pointerEvents="none"
+      />
       <Image
         source={{ uri: logo }}
         style={styles.logo}
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
   frame: { height: COVER_HEIGHT + LOGO_SIZE / 2, alignItems: 'center' },
   cover: { height: COVER_HEIGHT, backgroundColor: Theme.Tertiarycolor },
   shade: { ...StyleSheet.absoluteFill, height: COVER_HEIGHT, bottom: undefined },
-  band: { flex: 1, backgroundColor: '#000' },
   logo: {
     position: 'absolute',
     top: COVER_HEIGHT - LOGO_SIZE / 2,

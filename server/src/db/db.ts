@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DEFAULT_DEMO_PASSWORD } from '../accounts/demoAccounts';
+
+import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { seedDatabase } from './seed';
+
+/** An open connection to the data file. */
+export type SqliteDatabase = Database.Database;
+
+export const DATABASE_FILE_NAME = 'zuroradezuv.sqlite';
+
+export interface OpenDatabaseOptions {
+  /** Folder of the data file; created when missing. */
+  dataDir: string;
+  /** Drop every table and seed the demo world again. */
+  reset?: boolean;
+  /** Password given to the demo customer when the demo world is seeded. */
+  demoPassword?: string;
+}
+
+export function databasePath(dataDir: string): string {
+  return path.join(dataDir, DATABASE_FILE_NAME);
+}
+
+/**
+ * Opens (or creates) the data file, with write-ahead logging and foreign keys on. A fresh file
+ * gets the schema and the demo world; a file from another schema version is refused rather than
+ * half-migrated, since its rows could not be trusted.
+ */
+export function openDatabase(options: OpenDatabaseOptions): SqliteDatabase {
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const db = new Database(databasePath(options.dataDir));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    if (options.reset) {
+      dropAllTables(db);
+    }
+    const version = db.pragma('user_version', { simple: true });
+    if (version !== 0 && version !== SCHEMA_VERSION) {
+      throw new Error(
+        `The data file ${databasePath(options.dataDir)} has schema version ${String(version)}, ` +
+          `this server expects ${SCHEMA_VERSION}; start with --reset to recreate it`,
+      );
+    }
+    db.exec(SCHEMA_SQL);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    if (isEmpty(db)) {
+      seedDatabase(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function isEmpty(db: SqliteDatabase): boolean {
+  return (
+    db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM brands').get()?.count === 0
+  );
+}
+
+function dropAllTables(db: SqliteDatabase): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all();
+  // Foreign keys are switched off while dropping so the order of the drops does not matter;
+  // the pragma has no effect inside a transaction, hence outside it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) {
+        db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      }
+      db.pragma('user_version = 0');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
