@@ -146,3 +146,12 @@ export function readField<const Schema extends v.GenericSchema>(
   const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
+
+/**
+ * An object whose every field reads with a default; a missing value, or one that is not an
+ * object, reads as the empty object, so that each field takes its default.
+ */
+export function objectOrEmpty<const Entries extends v.ObjectEntries>(entries: Entries) {
+  const record = jsonObject(entries);
+  return v.fallback(v.optional(record, {}), () => v.parse(record, {}));
+}

@@ -10,6 +10,7 @@ import {
   looseId,
   looseOne,
   looseText,
+  objectOrEmpty,
   plainId,
   readField,
   readStoredJson,
@@ -250,5 +251,21 @@ describe('anyField and lenientList in a record', () => {
     ],
   ])('%s', (_name, record, expected) => {
     expect(v.parse(schema, record)).toEqual(expected);
+  });
+});
+
+describe('objectOrEmpty', () => {
+  const schema = v.object({
+    detail: objectOrEmpty({ name: looseText, ids: lenientList(looseId) }),
+  });
+  const empty = { name: '', ids: [] };
+  it.each([
+    ['a missing record', {}, empty],
+    ['null', { detail: null }, empty],
+    ['a list', { detail: [{ name: 'x' }] }, empty],
+    ['text', { detail: 'x' }, empty],
+    ['a record, its fields read', { detail: { name: 3, ids: [1, null] } }, { name: '3', ids: [1] }],
+  ])('%s', (_name, record, expected) => {
+    expect(v.parse(schema, record).detail).toStrictEqual(expected);
   });
 });
