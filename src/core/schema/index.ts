@@ -155,3 +155,12 @@ export function objectOrEmpty<const Entries extends v.ObjectEntries>(entries: En
   const record = jsonObject(entries);
   return v.fallback(v.optional(record, {}), () => v.parse(record, {}));
 }
+
+/**
+ * A text field that may arrive as a finite number; any other value, a missing one included, reads
+ * as the empty text. Unlike `looseText`, Infinity does not read as "Infinity".
+ */
+export const finiteText = v.fallback(
+  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
+  '',
+);

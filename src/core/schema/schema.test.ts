@@ -4,6 +4,7 @@ import {
   answerFlag,
   anyField,
   bitFlag,
+  finiteText,
   jsonObject,
   lenientList,
   looseAmount,
@@ -267,5 +268,21 @@ describe('objectOrEmpty', () => {
     ['a record, its fields read', { detail: { name: 3, ids: [1, null] } }, { name: '3', ids: [1] }],
   ])('%s', (_name, record, expected) => {
     expect(v.parse(schema, record).detail).toStrictEqual(expected);
+  });
+});
+
+describe('finiteText', () => {
+  const schema = v.object({ text: finiteText });
+  it.each([
+    ['text as it came', { text: ' a ' }, ' a '],
+    ['the empty text', { text: '' }, ''],
+    ['a finite number', { text: 2.5 }, '2.5'],
+    ['Infinity', { text: Infinity }, ''],
+    ['NaN', { text: NaN }, ''],
+    ['null', { text: null }, ''],
+    ['a list', { text: ['a'] }, ''],
+    ['a missing field', {}, ''],
+  ])('reads %s', (_name, record, expected) => {
+    expect(v.parse(schema, record).text).toBe(expected);
   });
 });
