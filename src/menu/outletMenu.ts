@@ -5,7 +5,14 @@
  */
 import * as v from 'valibot';
 
-import { anyField, jsonObject, lenientList, objectOrEmpty, readField } from '../core/schema';
+import {
+  anyField,
+  jsonObject,
+  lenientList,
+  listOrNull,
+  objectOrEmpty,
+  readField,
+} from '../core/schema';
 
 /** Any number, NaN and Infinity included: the menu passes numbers on as they came. */
 const anyNumber = v.custom<number>((value) => typeof value === 'number');
@@ -62,14 +69,6 @@ const DealSchema = jsonObject({
 
 export type Deal = v.InferOutput<typeof DealSchema>;
 
-const DealsSchema = lenientList(DealSchema);
-
-/** A list of deals of which the readable ones are kept; anything but a list fails. */
-const DealListSchema = v.pipe(
-  v.array(v.unknown()),
-  v.transform((list) => v.parse(DealsSchema, list)),
-);
-
 const CurrencySchema = v.pipe(
   v.string(),
   v.check((unit) => unit !== ''),
@@ -83,7 +82,7 @@ const OutletMenuSchema = jsonObject({
   category_data: lenientList(CategorySchema),
   deals_status: anyField((value) => value),
   /** Null when the answer's `deals_data` is not a list. */
-  deals_data: anyField((value) => readField(DealListSchema, value) ?? null),
+  deals_data: listOrNull(DealSchema),
   /** The promotion line of `toptext.toptext`, or null when the answer carries none. */
   toptext: anyField((value) => readField(ToptextSchema, value)?.toptext ?? null),
 });

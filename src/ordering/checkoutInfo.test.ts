@@ -29,6 +29,58 @@ describe('the checkout info answer', () => {
     expect(info.windows.lunchStart).toBe('11:30');
   });
 
+  it('reads every field of a full answer, texts sent as numbers included', () => {
+    const info = decodeCheckoutInfo({
+      order_type: [{ Type: 'Delivery', Val: 'delivery' }],
+      payment_type: [{ Type: 'Cash', Val: 1 }, null, { Type: Infinity }],
+      default_payment: 2,
+      order_message: 'Thanks',
+      notes: [{ order_type: 'takein', note: 'Ring' }, 'junk', { note: 3 }],
+      lunch_start_time: ' 9:05 ',
+      lunch_end_time: '14:00',
+      dinner_start_time: 1700,
+      dinner_end_time: '22:30:00',
+      is_coupon: '1',
+    });
+    expect(info).toStrictEqual({
+      orderTypes: [{ Type: 'Delivery', Val: 'delivery' }],
+      paymentTypes: [
+        { Type: 'Cash', Val: '1' },
+        { Type: '', Val: '' },
+      ],
+      defaultPayment: '2',
+      orderMessage: 'Thanks',
+      notes: [
+        { order_type: 'takein', note: 'Ring' },
+        { order_type: '', note: '3' },
+      ],
+      windows: { lunchStart: '9:05', lunchEnd: '14:00', dinnerStart: '17:30', dinnerEnd: '21:30' },
+      record: decodePricingRecord({ is_coupon: '1' }),
+    });
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ order_message: 'x' }]],
+    ['text', 'closed'],
+  ])('reads an answer of %s as an empty one', (_name, answer) => {
+    expect(decodeCheckoutInfo(answer)).toStrictEqual(decodeCheckoutInfo({}));
+    expect(decodeCheckoutInfo(answer)).toMatchObject({
+      orderTypes: [],
+      paymentTypes: null,
+      defaultPayment: null,
+      orderMessage: '',
+      notes: [],
+    });
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['an object', { 0: { Type: 'Cash', Val: '1' } }, null],
+  ])('reads payment types of %s', (_name, payment_type, expected) => {
+    expect(decodeCheckoutInfo({ payment_type }).paymentTypes).toStrictEqual(expected);
+  });
+
   it('lists the categories of the cart once each, ids by value', () => {
     expect(cartCategoryIds(cart)).toEqual([4, 'deal']);
   });

@@ -2,6 +2,9 @@
  * The checkout info answer as the checkout screen reads it, and the order object it sends. Both
  * are pure: the screen hands in what it holds and sends what comes out.
  */
+import * as v from 'valibot';
+
+import { finiteText, jsonObject, lenientList, listOrNull, objectOrEmpty } from '../core/schema';
 import type { LocationEntry, SessionRecord } from '../core/storage';
 
 import type { CartRecord, ScheduleRecord } from './cartRecord';
@@ -18,17 +21,18 @@ import {
 } from './pricing';
 import { DEFAULT_WINDOWS, type PickUpWindows } from './slots';
 
-export interface Choice {
+const ChoiceSchema = jsonObject({
   /** The label shown. */
-  Type: string;
+  Type: finiteText,
   /** The value chosen. */
-  Val: string;
-}
+  Val: finiteText,
+});
 
-export interface OrderTypeNote {
-  order_type: string;
-  note: string;
-}
+export type Choice = v.InferOutput<typeof ChoiceSchema>;
+
+const OrderTypeNoteSchema = jsonObject({ order_type: finiteText, note: finiteText });
+
+export type OrderTypeNote = v.InferOutput<typeof OrderTypeNoteSchema>;
 
 export interface CheckoutInfo {
   orderTypes: Choice[];
@@ -41,54 +45,51 @@ export interface CheckoutInfo {
   record: PricingRecord;
 }
 
-type JsonObject = Record<string, unknown>;
+const CLOCK = /^\d{1,2}:\d{2}$/;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function decodeChoices(value: unknown): Choice[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.flatMap((item) =>
-    isObject(item) ? [{ Type: asText(item.Type), Val: asText(item.Val) }] : [],
+/** A time of day "H:MM" or "HH:MM", blanks around it dropped; anything else is `absent`. */
+function windowTime(absent: string) {
+  return v.fallback(
+    v.pipe(
+      finiteText,
+      v.transform((text) => text.trim()),
+      v.regex(CLOCK),
+    ),
+    absent,
   );
 }
 
-const CLOCK = /^\d{1,2}:\d{2}$/;
-
-function windowTime(value: unknown, fallback: string): string {
-  const text = asText(value).trim();
-  return CLOCK.test(text) ? text : fallback;
-}
+/** The fields of the checkout info answer beside its pricing record. */
+const CheckoutFieldsSchema = v.pipe(
+  objectOrEmpty({
+    order_type: lenientList(ChoiceSchema),
+    payment_type: listOrNull(ChoiceSchema),
+    default_payment: finiteText,
+    order_message: finiteText,
+    notes: lenientList(OrderTypeNoteSchema),
+    lunch_start_time: windowTime(DEFAULT_WINDOWS.lunchStart),
+    lunch_end_time: windowTime(DEFAULT_WINDOWS.lunchEnd),
+    dinner_start_time: windowTime(DEFAULT_WINDOWS.dinnerStart),
+    dinner_end_time: windowTime(DEFAULT_WINDOWS.dinnerEnd),
+  }),
+  v.transform((answer): Omit<CheckoutInfo, 'record'> => ({
+    orderTypes: answer.order_type,
+    paymentTypes: answer.payment_type,
+    defaultPayment: answer.default_payment === '' ? null : answer.default_payment,
+    orderMessage: answer.order_message,
+    notes: answer.notes,
+    windows: {
+      lunchStart: answer.lunch_start_time,
+      lunchEnd: answer.lunch_end_time,
+      dinnerStart: answer.dinner_start_time,
+      dinnerEnd: answer.dinner_end_time,
+    },
+  })),
+);
 
 /** The checkout info answer; a refusal's answer is read the same way. */
 export function decodeCheckoutInfo(answer: unknown): CheckoutInfo {
-  const value = isObject(answer) ? answer : {};
-  const defaultPayment = asText(value.default_payment);
-  return {
-    orderTypes: decodeChoices(value.order_type) ?? [],
-    paymentTypes: decodeChoices(value.payment_type),
-    defaultPayment: defaultPayment === '' ? null : defaultPayment,
-    orderMessage: asText(value.order_message),
-    notes: Array.isArray(value.notes)
-      ? value.notes.flatMap((item) =>
-          isObject(item) ? [{ order_type: asText(item.order_type), note: asText(item.note) }] : [],
-        )
-      : [],
-    windows: {
-      lunchStart: windowTime(value.lunch_start_time, DEFAULT_WINDOWS.lunchStart),
-      lunchEnd: windowTime(value.lunch_end_time, DEFAULT_WINDOWS.lunchEnd),
-      dinnerStart: windowTime(value.dinner_start_time, DEFAULT_WINDOWS.dinnerStart),
-      dinnerEnd: windowTime(value.dinner_end_time, DEFAULT_WINDOWS.dinnerEnd),
-    },
-    record: decodePricingRecord(value),
-  };
+  return { ...v.parse(CheckoutFieldsSchema, answer), record: decodePricingRecord(answer) };
 }
 
 /** An order type value the price engine knows; anything else is no order type. */

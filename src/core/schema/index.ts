@@ -164,3 +164,16 @@ export const finiteText = v.fallback(
   v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
   '',
 );
+
+/**
+ * A list of which only the entries that match `entry` are kept, where a missing value or one that
+ * is not a list reads as null instead of the empty list: "no list sent" differs from "none".
+ */
+export function listOrNull<const Entry extends v.GenericSchema>(entry: Entry) {
+  const entries = lenientList(entry);
+  const list = v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => v.parse(entries, items)),
+  );
+  return anyField((value) => readField(list, value) ?? null);
+}

@@ -7,6 +7,7 @@ import {
   finiteText,
   jsonObject,
   lenientList,
+  listOrNull,
   looseAmount,
   looseId,
   looseOne,
@@ -284,5 +285,19 @@ describe('finiteText', () => {
     ['a missing field', {}, ''],
   ])('reads %s', (_name, record, expected) => {
     expect(v.parse(schema, record).text).toBe(expected);
+  });
+});
+
+describe('listOrNull', () => {
+  const schema = v.object({ ids: listOrNull(looseId) });
+  it.each([
+    ['a missing list', {}, null],
+    ['null', { ids: null }, null],
+    ['an object', { ids: { 0: 1 } }, null],
+    ['text', { ids: '1,2' }, null],
+    ['an empty list', { ids: [] }, []],
+    ['a list, its readable entries kept', { ids: [1, '', 'a', null] }, [1, 'a']],
+  ])('%s', (_name, record, expected) => {
+    expect(v.parse(schema, record).ids).toStrictEqual(expected);
   });
 });
