@@ -177,3 +177,15 @@ export function listOrNull<const Entry extends v.GenericSchema>(entry: Entry) {
   );
   return anyField((value) => readField(list, value) ?? null);
 }
+
+/**
+ * A yes/no field where only a blank text or "0" (any surrounding blanks) is off among texts, so
+ * "false" is on; any other value is truthiness, so a missing field is off.
+ */
+export const nonZeroFlag = anyField((value): boolean => {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text !== '' && text !== '0';
+  }
+  return Boolean(value);
+});

@@ -12,6 +12,7 @@ import {
   looseId,
   looseOne,
   looseText,
+  nonZeroFlag,
   objectOrEmpty,
   plainId,
   readField,
@@ -299,5 +300,30 @@ describe('listOrNull', () => {
     ['a list, its readable entries kept', { ids: [1, '', 'a', null] }, [1, 'a']],
   ])('%s', (_name, record, expected) => {
     expect(v.parse(schema, record).ids).toStrictEqual(expected);
+  });
+});
+
+describe('nonZeroFlag', () => {
+  const schema = v.object({ flag: nonZeroFlag });
+  it.each([
+    ['1', true],
+    ['false', true],
+    [' yes ', true],
+    [1, true],
+    [true, true],
+    [{}, true],
+    ['0', false],
+    [' 0 ', false],
+    ['', false],
+    ['  ', false],
+    [0, false],
+    [false, false],
+    [null, false],
+  ])('reads %p as %p', (flag, expected) => {
+    expect(v.parse(schema, { flag }).flag).toBe(expected);
+  });
+
+  it('reads a missing field as off', () => {
+    expect(v.parse(schema, {}).flag).toBe(false);
   });
 });
