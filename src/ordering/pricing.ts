@@ -31,6 +31,7 @@ import {
   looseAmount,
   looseId,
   looseOne,
+  looseOneFlag,
   matches,
   objectOrEmpty,
   readField,
@@ -245,7 +246,7 @@ const PricingRecordSchema = v.pipe(
     other_charges: lenientList(ChargeRowSchema),
     cat_taxes: lenientList(CategoryTaxSchema),
     cat_names: lenientList(CategoryNameSchema),
-    is_coupon: anyField((value) => matches(looseOne, value)),
+    is_coupon: looseOneFlag,
   }),
   v.transform(({ is_coupon, ...record }): PricingRecord => ({ ...record, isCoupon: is_coupon })),
 );

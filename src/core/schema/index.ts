@@ -189,3 +189,6 @@ export const nonZeroFlag = anyField((value): boolean => {
   }
   return Boolean(value);
 });
+
+/** A yes/no field that is on only when it is loosely 1 (see `looseOne`); a missing field is off. */
+export const looseOneFlag = anyField((value) => matches(looseOne, value));

@@ -11,6 +11,7 @@ import {
   looseAmount,
   looseId,
   looseOne,
+  looseOneFlag,
   looseText,
   nonZeroFlag,
   objectOrEmpty,
@@ -325,5 +326,20 @@ describe('nonZeroFlag', () => {
 
   it('reads a missing field as off', () => {
     expect(v.parse(schema, {}).flag).toBe(false);
+  });
+});
+
+describe('looseOneFlag', () => {
+  const schema = v.object({ flag: looseOneFlag });
+  it.each([
+    [{ flag: 1 }, true],
+    [{ flag: '1' }, true],
+    [{ flag: true }, true],
+    [{ flag: 'true' }, false],
+    [{ flag: 2 }, false],
+    [{ flag: null }, false],
+    [{}, false],
+  ])('reads %p as %p', (record, expected) => {
+    expect(v.parse(schema, record).flag).toBe(expected);
   });
 });
