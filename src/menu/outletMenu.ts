@@ -12,25 +12,20 @@ import {
   listOrNull,
   objectOrEmpty,
   readField,
+  textOrNumber,
 } from '../core/schema';
 
-/** Any number, NaN and Infinity included: the menu passes numbers on as they came. */
-const anyNumber = v.custom<number>((value) => typeof value === 'number');
-
-/** An id of text or of a number, kept as it came; anything else leaves its record out. */
-const menuId = v.union([v.string(), anyNumber]);
+/** An id of text or of any number, kept as it came; anything else leaves its record out. */
+const menuId = textOrNumber;
 
 export type Id = v.InferOutput<typeof menuId>;
 
 /** A text that may arrive as a number; a missing or other value reads as the empty text. */
-const menuText = v.fallback(
-  v.optional(v.pipe(v.union([v.string(), anyNumber]), v.transform(String)), ''),
-  '',
-);
+const menuText = v.fallback(v.optional(v.pipe(textOrNumber, v.transform(String)), ''), '');
 
 /** An amount of text or of a number, kept as it came; a missing or other value is `absent`. */
 function menuAmount<const Absent extends string | number>(absent: Absent) {
-  return v.fallback(v.optional(v.union([v.string(), anyNumber]), absent), absent);
+  return v.fallback(v.optional(textOrNumber, absent), absent);
 }
 
 const OutletDetailSchema = objectOrEmpty({ name: menuText, image: menuText, logo: menuText });

@@ -15,6 +15,7 @@ import {
   looseId,
   nonZeroFlag,
   objectOrEmpty,
+  optionalField,
   readField,
   wholeNumber,
 } from '../core/schema';
@@ -179,22 +180,17 @@ export type ToggleOutcome = { form: ProductForm } | { refusal: string };
 
 const AFTER_ADDING_ROUTES = ['Previous', 'Cart'] as const;
 
-/** A field read by `schema`; a missing or unreadable value is undefined. */
-function maybe<const Schema extends v.GenericSchema>(schema: Schema) {
-  return anyField((value) => readField(schema, value));
-}
-
 const ProductParamsSchema = v.pipe(
   objectOrEmpty({
-    id: maybe(looseId),
+    id: optionalField(looseId),
     name: finiteText,
     image: finiteText,
-    catid: maybe(looseId),
-    price: maybe(looseAmount),
-    actualPrice: maybe(looseAmount),
-    discount: maybe(looseAmount),
-    outlet: maybe(looseId),
-    Offerid: maybe(looseId),
+    catid: optionalField(looseId),
+    price: optionalField(looseAmount),
+    actualPrice: optionalField(looseAmount),
+    discount: optionalField(looseAmount),
+    outlet: optionalField(looseId),
+    Offerid: optionalField(looseId),
     Routcheck: v.fallback(v.optional(v.picklist(AFTER_ADDING_ROUTES), 'Previous'), 'Previous'),
     ShareUrl: finiteText,
   }),

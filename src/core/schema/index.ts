@@ -192,3 +192,20 @@ export const nonZeroFlag = anyField((value): boolean => {
 
 /** A yes/no field that is on only when it is loosely 1 (see `looseOne`); a missing field is off. */
 export const looseOneFlag = anyField((value) => matches(looseOne, value));
+
+/**
+ * Text or any number, NaN and Infinity included, kept as it came: for a value the app passes on
+ * without reading it.
+ */
+export const textOrNumber = v.union([
+  v.string(),
+  v.custom<number>((value) => typeof value === 'number'),
+]);
+
+/** A field read only when it is text; any other value, a missing one included, is the empty text. */
+export const onlyText = v.fallback(v.optional(v.string(), ''), '');
+
+/** A field read by `schema`; a missing value, or one that `schema` refuses, reads as undefined. */
+export function optionalField<const Schema extends v.GenericSchema>(schema: Schema) {
+  return anyField((value) => readField(schema, value));
+}

@@ -15,10 +15,13 @@ import {
   looseText,
   nonZeroFlag,
   objectOrEmpty,
+  onlyText,
+  optionalField,
   plainId,
   readField,
   readStoredJson,
   readStoredText,
+  textOrNumber,
   wholeNumber,
 } from '.';
 
@@ -341,5 +344,19 @@ describe('looseOneFlag', () => {
     [{}, false],
   ])('reads %p as %p', (record, expected) => {
     expect(v.parse(schema, record).flag).toBe(expected);
+  });
+});
+
+describe('textOrNumber, onlyText and optionalField', () => {
+  const schema = v.object({ id: optionalField(textOrNumber), message: onlyText });
+  it.each([
+    ['text and a number kept as they came', { id: ' 7 ', message: ' hi ' }, ' 7 ', ' hi '],
+    ['any number, NaN included', { id: NaN, message: 'x' }, NaN, 'x'],
+    ['the empty text', { id: '', message: '' }, '', ''],
+    ['values of another kind', { id: [7], message: 7 }, undefined, ''],
+    ['null', { id: null, message: null }, undefined, ''],
+    ['missing fields', {}, undefined, ''],
+  ])('%s', (_name, record, id, message) => {
+    expect(v.parse(schema, record)).toStrictEqual({ id, message });
   });
 });
