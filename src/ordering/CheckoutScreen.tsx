@@ -20,7 +20,6 @@ import {
   useAnswerGate,
   useSending,
   type Flight,
-  type ServerAnswer,
 } from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
@@ -52,6 +51,10 @@ import {
   buildOrderObject,
   cartCategoryIds,
   decodeCheckoutInfo,
+  readDeliveryCharge,
+  readOrderLimit,
+  readPlacedOrder,
+  readPromoAnswer,
   type CheckoutInfo,
 } from './checkoutInfo';
 import { OrderSummary } from './components/OrderSummary';
@@ -313,14 +316,14 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       ],
       (answer) => {
         if (!isShown.current || !settle(stamp)) return;
-        const charge = parseAmount(answer.delivery_charges);
+        const charge = readDeliveryCharge(answer);
         setShowsLocations(true);
         if (charge === null) {
           setDelivery({ status: 'failed', charge: null });
           return;
         }
         showSnackbar(CheckoutMessages.deliveryCalculated, SnackColours.confirmation);
-        setDelivery({ status: 'passed', charge: charge.toString() });
+        setDelivery({ status: 'passed', charge });
       },
       (reason) => {
         if (!isShown.current || !settle(stamp)) return;
@@ -330,8 +333,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           setShowsLocations(false);
           return;
         }
-        const limit = parseAmount(reason.order_limit);
-        setOrderLimit(limit === null ? null : String(reason.order_limit));
+        setOrderLimit(readOrderLimit(reason));
         setShowsLocations(true);
       },
       false,
@@ -410,13 +412,9 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       body,
       (answer) => {
         if (!isShown.current || !settle(stamp)) return;
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        const discount = parseAmount(answer.discount);
-        if (isAccepted(answer) && discount !== null) {
-          setPromo({
-            discount: discount.toString(),
-            type: answer.promotype === '%' ? '%' : currency,
-          });
+        const { message, discount, isPercent } = readPromoAnswer(answer);
+        if (discount !== null) {
+          setPromo({ discount, type: isPercent ? '%' : currency });
           showSnackbar(message, SnackColours.confirmation);
         } else {
           showSnackbar(message, 'red');
@@ -517,15 +515,16 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       [['order_data', orderText]],
       flight.ending((answer) => {
         void dropOrderAttempt();
+        const placed = readPlacedOrder(answer);
         const ids = {
-          Orderid: answer.Orderid,
+          Orderid: placed.Orderid,
           userId: session.Userid,
-          outletId: answer.Outletid,
-          showId: answer.Outletid_show,
+          outletId: placed.Outletid,
+          showId: placed.Outletid_show,
           order_message: info?.orderMessage ?? '',
         };
         if (paymentType === ONLINE_PAYMENT) {
-          const url = `${Endpoints.PaymentWebviewUrl}/${String(answer.Outletid)}/${String(answer.Orderid)}/${BrandConfig.companyid}`;
+          const url = `${Endpoints.PaymentWebviewUrl}/${String(placed.Outletid)}/${String(placed.Orderid)}/${BrandConfig.companyid}`;
           navigation.navigate(Routes.Paymentpage, { url, ...ids });
           return;
         }
@@ -735,12 +734,6 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       <PlaceSearchModal ref={placeSearch} onLatLng={geoPosToAddress} />
     </View>
   );
-}
-
-function isAccepted(answer: ServerAnswer): boolean {
-  const status = answer.discount_status;
-  if (typeof status === 'string') return status.trim() !== '' && status.trim() !== '0';
-  return Boolean(status);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,14 @@
 import { cartLine } from './cartFixtures';
 import type { CartRecord } from './cartRecord';
-import { buildOrderObject, cartCategoryIds, decodeCheckoutInfo } from './checkoutInfo';
+import {
+  buildOrderObject,
+  cartCategoryIds,
+  decodeCheckoutInfo,
+  readDeliveryCharge,
+  readOrderLimit,
+  readPlacedOrder,
+  readPromoAnswer,
+} from './checkoutInfo';
 import { decodePricingRecord, priceOrder } from './pricing';
 
 const cart: CartRecord = {
@@ -151,5 +159,71 @@ describe('the order object', () => {
       }),
     });
     expect('promoDiscountPrice' in withoutPromo).toBe(false);
+  });
+});
+
+describe('the answers of the checkout requests', () => {
+  it.each([
+    [{ delivery_charges: 2.99 }, '2.99'],
+    [{ delivery_charges: '2.50' }, '2.5'],
+    [{ delivery_charges: ' 4 ' }, '4'],
+    [{ delivery_charges: 0 }, '0'],
+    [{ delivery_charges: '' }, null],
+    [{ delivery_charges: 'free' }, null],
+    [{ delivery_charges: null }, null],
+    [{}, null],
+  ])('reads the delivery charge of %p as %p', (answer, charge) => {
+    expect(readDeliveryCharge(answer)).toBe(charge);
+  });
+
+  it.each([
+    [{ order_limit: '30.00' }, '30.00'],
+    [{ order_limit: 30 }, '30'],
+    [{ order_limit: ' 30 ' }, ' 30 '],
+    [{ order_limit: 'x' }, null],
+    [{ message: 'Too far' }, null],
+  ])('reads the order limit of a refusal %p as %p', (reason, limit) => {
+    expect(readOrderLimit(reason)).toBe(limit);
+  });
+
+  it.each([
+    [
+      'a granted percentage',
+      { discount_status: 1, discount: '10.0', promotype: '%', message: 'Applied' },
+      { message: 'Applied', discount: '10', isPercent: true },
+    ],
+    [
+      'a granted amount',
+      { discount_status: '1', discount: 5, promotype: 'USD', message: 'Applied' },
+      { message: 'Applied', discount: '5', isPercent: false },
+    ],
+    [
+      'a grant without a readable discount',
+      { discount_status: 'yes', discount: 'lots', message: 7 },
+      { message: '', discount: null, isPercent: false },
+    ],
+    [
+      'a refusal',
+      { discount_status: ' 0 ', discount: 5, promotype: '%', message: 'Expired' },
+      { message: 'Expired', discount: null, isPercent: true },
+    ],
+    ['an empty answer', {}, { message: '', discount: null, isPercent: false }],
+  ])('reads %s of the promo code', (_name, answer, promo) => {
+    expect(readPromoAnswer(answer)).toStrictEqual(promo);
+  });
+
+  it.each([
+    [
+      'ids as sent',
+      { Orderid: 901, Outletid: '1', Outletid_show: 'A-17', status: 1 },
+      { Orderid: 901, Outletid: '1', Outletid_show: 'A-17' },
+    ],
+    [
+      'ids of the wrong kind',
+      { Orderid: { id: 1 }, Outletid_show: null },
+      { Orderid: undefined, Outletid: undefined, Outletid_show: undefined },
+    ],
+  ])('reads %s of the placed order', (_name, answer, placed) => {
+    expect(readPlacedOrder(answer)).toStrictEqual(placed);
   });
 });

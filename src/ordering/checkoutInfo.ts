@@ -1,16 +1,30 @@
 /**
- * The checkout info answer as the checkout screen reads it, and the order object it sends. Both
- * are pure: the screen hands in what it holds and sends what comes out.
+ * The answers of the checkout's requests as the checkout screen reads them, and the order object
+ * it sends. All are pure: the screen hands in what it holds and sends what comes out.
  */
 import * as v from 'valibot';
 
-import { finiteText, jsonObject, lenientList, listOrNull, objectOrEmpty } from '../core/schema';
+import { amountOrZero } from '../core/money';
+import {
+  anyField,
+  finiteText,
+  jsonObject,
+  lenientList,
+  listOrNull,
+  looseAmount,
+  nonZeroFlag,
+  objectOrEmpty,
+  onlyText,
+  optionalField,
+  textOrNumber,
+} from '../core/schema';
 import type { LocationEntry, SessionRecord } from '../core/storage';
 
 import type { CartRecord, ScheduleRecord } from './cartRecord';
 import {
   decodePricingRecord,
   ORDER_TYPES,
+  PERCENT,
   type ChargeRow,
   type DiscountRow,
   type OrderType,
@@ -90,6 +104,65 @@ const CheckoutFieldsSchema = v.pipe(
 /** The checkout info answer; a refusal's answer is read the same way. */
 export function decodeCheckoutInfo(answer: unknown): CheckoutInfo {
   return { ...v.parse(CheckoutFieldsSchema, answer), record: decodePricingRecord(answer) };
+}
+
+/** An amount as exact decimal text ("2.50" is "2.5"). */
+const DecimalText = v.pipe(
+  looseAmount,
+  v.transform((amount) => amountOrZero(amount).toString()),
+);
+
+const DeliveryChargeSchema = objectOrEmpty({ delivery_charges: optionalField(DecimalText) });
+
+/** The charge of a `DistanceWiseCharges` answer; null when it sends no amount. */
+export function readDeliveryCharge(answer: unknown): string | null {
+  return v.parse(DeliveryChargeSchema, answer).delivery_charges ?? null;
+}
+
+const OrderLimitSchema = objectOrEmpty({
+  order_limit: optionalField(v.pipe(looseAmount, v.transform(String))),
+});
+
+/** The smallest order a refused delivery names, as sent; null when it names no amount. */
+export function readOrderLimit(reason: unknown): string | null {
+  return v.parse(OrderLimitSchema, reason).order_limit ?? null;
+}
+
+const PromoAnswerSchema = v.pipe(
+  objectOrEmpty({
+    message: onlyText,
+    discount_status: nonZeroFlag,
+    discount: optionalField(DecimalText),
+    promotype: anyField((value) => value === PERCENT),
+  }),
+  v.transform((answer) => ({
+    message: answer.message,
+    /** The promo's discount; null when the code is refused or sends no amount. */
+    discount: answer.discount_status ? (answer.discount ?? null) : null,
+    /** A percentage promo; any other type is in the currency. */
+    isPercent: answer.promotype,
+  })),
+);
+
+export type PromoAnswer = v.InferOutput<typeof PromoAnswerSchema>;
+
+/** The answer of `PromoCodeDiscount`. */
+export function readPromoAnswer(answer: unknown): PromoAnswer {
+  return v.parse(PromoAnswerSchema, answer);
+}
+
+/** The ids of the order just placed, passed on to the success or payment page unread. */
+const PlacedOrderSchema = objectOrEmpty({
+  Orderid: optionalField(textOrNumber),
+  Outletid: optionalField(textOrNumber),
+  Outletid_show: optionalField(textOrNumber),
+});
+
+export type PlacedOrder = v.InferOutput<typeof PlacedOrderSchema>;
+
+/** The answer of `PlaceOrder`. */
+export function readPlacedOrder(answer: unknown): PlacedOrder {
+  return v.parse(PlacedOrderSchema, answer);
 }
 
 /** An order type value the price engine knows; anything else is no order type. */
