@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
 import { parseAmount } from '../core/money';
@@ -21,6 +22,7 @@ import {
   useSending,
   type Flight,
 } from '../core/request';
+import { onlyText } from '../core/schema';
 import {
   DEFAULT_CURRENCY_UNIT,
   decodeLocationList,
@@ -240,8 +242,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         const defaults = list.Locations.filter(isDefaultLocation);
         const chosen = defaults[defaults.length - 1];
         if (chosen !== undefined) {
-          chooseLocation(typeof chosen.Type === 'string' ? chosen.Type : '');
-          setHouseNumber(typeof chosen.Flatflor === 'string' ? chosen.Flatflor : '');
+          chooseLocation(v.parse(onlyText, chosen.Type));
+          setHouseNumber(v.parse(onlyText, chosen.Flatflor));
           setLocations(list.Locations);
           loadInfo(record);
         } else {
