@@ -91,7 +91,10 @@ const requiredFlag = anyField((value): boolean => {
   return value !== 0 && value !== false;
 });
 
-/** A positive whole number, also when sent as text; anything else is no limit. */
+/**
+ * A positive whole number, also when sent as text; anything else is no limit, a text of digits
+ * too long to be a whole number included.
+ */
 const LimitSchema = v.pipe(wholeNumber, v.integer(), v.minValue(1));
 
 /** A group that is not an object reads as an empty one, so the others keep their positions. */
