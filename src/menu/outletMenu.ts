@@ -10,6 +10,7 @@ import {
   jsonObject,
   lenientList,
   listOrNull,
+  looseOneFlag,
   objectOrEmpty,
   readField,
   textOrNumber,
@@ -75,7 +76,8 @@ const OutletMenuSchema = jsonObject({
   currency_unit: anyField((value) => readField(CurrencySchema, value) ?? null),
   outlet_detail: OutletDetailSchema,
   category_data: lenientList(CategorySchema),
-  deals_status: anyField((value) => value),
+  /** Whether the deals strip is on: a status of 1, loosely. */
+  deals_status: looseOneFlag,
   /** Null when the answer's `deals_data` is not a list. */
   deals_data: listOrNull(DealSchema),
   /** The promotion line of `toptext.toptext`, or null when the answer carries none. */
