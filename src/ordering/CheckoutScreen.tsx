@@ -526,7 +526,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           order_message: info?.orderMessage ?? '',
         };
         if (paymentType === ONLINE_PAYMENT) {
-          const url = `${Endpoints.PaymentWebviewUrl}/${String(placed.Outletid)}/${String(placed.Orderid)}/${BrandConfig.companyid}`;
+          const url = `${Endpoints.PaymentWebviewUrl}/${placed.paymentPath}/${BrandConfig.companyid}`;
           navigation.navigate(Routes.Paymentpage, { url, ...ids });
           return;
         }

@@ -216,12 +216,27 @@ describe('the answers of the checkout requests', () => {
     [
       'ids as sent',
       { Orderid: 901, Outletid: '1', Outletid_show: 'A-17', status: 1 },
-      { Orderid: 901, Outletid: '1', Outletid_show: 'A-17' },
+      { Orderid: 901, Outletid: '1', Outletid_show: 'A-17', paymentPath: '1/901' },
     ],
     [
       'ids of the wrong kind',
-      { Orderid: { id: 1 }, Outletid_show: null },
-      { Orderid: undefined, Outletid: undefined, Outletid_show: undefined },
+      { Orderid: { id: 1 }, Outletid: null, Outletid_show: null },
+      {
+        Orderid: undefined,
+        Outletid: undefined,
+        Outletid_show: undefined,
+        paymentPath: 'null/[object Object]',
+      },
+    ],
+    [
+      'no ids',
+      {},
+      {
+        Orderid: undefined,
+        Outletid: undefined,
+        Outletid_show: undefined,
+        paymentPath: 'undefined/undefined',
+      },
     ],
   ])('reads %s of the placed order', (_name, answer, placed) => {
     expect(readPlacedOrder(answer)).toStrictEqual(placed);

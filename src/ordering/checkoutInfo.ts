@@ -16,6 +16,7 @@ import {
   objectOrEmpty,
   onlyText,
   optionalField,
+  readField,
   textOrNumber,
 } from '../core/schema';
 import type { LocationEntry, SessionRecord } from '../core/storage';
@@ -151,12 +152,29 @@ export function readPromoAnswer(answer: unknown): PromoAnswer {
   return v.parse(PromoAnswerSchema, answer);
 }
 
-/** The ids of the order just placed, passed on to the success or payment page unread. */
-const PlacedOrderSchema = objectOrEmpty({
-  Orderid: optionalField(textOrNumber),
-  Outletid: optionalField(textOrNumber),
-  Outletid_show: optionalField(textOrNumber),
-});
+/** An id passed on unread, with the text it takes in a page address, as `String` writes it. */
+const passedId = anyField((value) => ({
+  id: readField(textOrNumber, value),
+  path: String(value),
+}));
+
+/**
+ * The ids of the order just placed, passed on to the success or payment page unread, and the
+ * outlet and order part of the payment page's address.
+ */
+const PlacedOrderSchema = v.pipe(
+  objectOrEmpty({
+    Orderid: passedId,
+    Outletid: passedId,
+    Outletid_show: optionalField(textOrNumber),
+  }),
+  v.transform(({ Orderid, Outletid, Outletid_show }) => ({
+    Orderid: Orderid.id,
+    Outletid: Outletid.id,
+    Outletid_show,
+    paymentPath: `${Outletid.path}/${Orderid.path}`,
+  })),
+);
 
 export type PlacedOrder = v.InferOutput<typeof PlacedOrderSchema>;
 
