@@ -59,7 +59,7 @@ export interface MenuListProps {
 /** What the list draws from a menu: the categories and the deals section. */
 interface MenuContent {
   categories: Category[];
-  dealsStatus: unknown;
+  dealsStatus: boolean;
   deals: Deal[] | null;
 }
 

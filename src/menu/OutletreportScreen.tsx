@@ -11,10 +11,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
+import { objectOrEmpty, onlyText } from '../core/schema';
 import { isLoggedIn, UserSession } from '../core/storage';
 import { renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -28,6 +30,9 @@ export const ReportMessages = {
   loginFirst: 'Please login first to continue',
   writeReport: 'Please write your report',
 } as const;
+
+/** The report's answer: the outlet's thanks, shown as sent; an answer without text shows none. */
+const ReportAnswerSchema = objectOrEmpty({ message: onlyText });
 
 const CONFIRMATION_GREEN = 'green';
 const FIELD_GREY = '#797979';
@@ -66,10 +71,7 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
           flight.ending((answer) => {
             if (!isShown.current) return;
             setReport('');
-            showSnackbar(
-              typeof answer.message === 'string' ? answer.message : '',
-              CONFIRMATION_GREEN,
-            );
+            showSnackbar(v.parse(ReportAnswerSchema, answer).message, CONFIRMATION_GREEN);
           }),
           // The text stays in the field for another try.
           flight.ending(() => undefined),

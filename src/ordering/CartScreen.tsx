@@ -12,9 +12,11 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
+import { onlyText } from '../core/schema';
 import {
   DEFAULT_CURRENCY_UNIT,
   getDefCurrencyUnit,
@@ -70,7 +72,7 @@ const lineKey = (line: CartLine) => String(line.Productid);
  */
 export function CartScreen({ navigation, route }: CartScreenProps) {
   const shouldGoBack = route.params?.shouldGoBack === true;
-  const pointName = typeof route.params?.pointName === 'string' ? route.params.pointName : '';
+  const pointName = v.parse(onlyText, route.params?.pointName);
   const onGoBackParam = route.params?.onGoBack;
   const [load, setLoad] = useState<LoadState>('loading');
   const [cart, setCart] = useState<CartRecord | null>(null);

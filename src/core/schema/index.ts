@@ -146,3 +146,66 @@ export function readField<const Schema extends v.GenericSchema>(
   const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
+
+/**
+ * An object whose every field reads with a default; a missing value, or one that is not an
+ * object, reads as the empty object, so that each field takes its default.
+ */
+export function objectOrEmpty<const Entries extends v.ObjectEntries>(entries: Entries) {
+  const record = jsonObject(entries);
+  return v.fallback(v.optional(record, {}), () => v.parse(record, {}));
+}
+
+/**
+ * A text field that may arrive as a finite number; any other value, a missing one included, reads
+ * as the empty text. Unlike `looseText`, Infinity does not read as "Infinity".
+ */
+export const finiteText = v.fallback(
+  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
+  '',
+);
+
+/**
+ * A list of which only the entries that match `entry` are kept, where a missing value or one that
+ * is not a list reads as null instead of the empty list: "no list sent" differs from "none".
+ */
+export function listOrNull<const Entry extends v.GenericSchema>(entry: Entry) {
+  const entries = lenientList(entry);
+  const list = v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => v.parse(entries, items)),
+  );
+  return anyField((value) => readField(list, value) ?? null);
+}
+
+/**
+ * A yes/no field where only a blank text or "0" (any surrounding blanks) is off among texts, so
+ * "false" is on; any other value is truthiness, so a missing field is off.
+ */
+export const nonZeroFlag = anyField((value): boolean => {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text !== '' && text !== '0';
+  }
+  return Boolean(value);
+});
+
+/** A yes/no field that is on only when it is loosely 1 (see `looseOne`); a missing field is off. */
+export const looseOneFlag = anyField((value) => matches(looseOne, value));
+
+/**
+ * Text or any number, NaN and Infinity included, kept as it came: for a value the app passes on
+ * without reading it.
+ */
+export const textOrNumber = v.union([
+  v.string(),
+  v.custom<number>((value) => typeof value === 'number'),
+]);
+
+/** A field read only when it is text; any other value, a missing one included, is the empty text. */
+export const onlyText = v.fallback(v.optional(v.string(), ''), '');
+
+/** A field read by `schema`; a missing value, or one that `schema` refuses, reads as undefined. */
+export function optionalField<const Schema extends v.GenericSchema>(schema: Schema) {
+  return anyField((value) => readField(schema, value));
+}

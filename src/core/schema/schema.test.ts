@@ -4,16 +4,24 @@ import {
   answerFlag,
   anyField,
   bitFlag,
+  finiteText,
   jsonObject,
   lenientList,
+  listOrNull,
   looseAmount,
   looseId,
   looseOne,
+  looseOneFlag,
   looseText,
+  nonZeroFlag,
+  objectOrEmpty,
+  onlyText,
+  optionalField,
   plainId,
   readField,
   readStoredJson,
   readStoredText,
+  textOrNumber,
   wholeNumber,
 } from '.';
 
@@ -250,5 +258,105 @@ describe('anyField and lenientList in a record', () => {
     ],
   ])('%s', (_name, record, expected) => {
     expect(v.parse(schema, record)).toEqual(expected);
+  });
+});
+
+describe('objectOrEmpty', () => {
+  const schema = v.object({
+    detail: objectOrEmpty({ name: looseText, ids: lenientList(looseId) }),
+  });
+  const empty = { name: '', ids: [] };
+  it.each([
+    ['a missing record', {}, empty],
+    ['null', { detail: null }, empty],
+    ['a list', { detail: [{ name: 'x' }] }, empty],
+    ['text', { detail: 'x' }, empty],
+    ['a record, its fields read', { detail: { name: 3, ids: [1, null] } }, { name: '3', ids: [1] }],
+  ])('%s', (_name, record, expected) => {
+    expect(v.parse(schema, record).detail).toStrictEqual(expected);
+  });
+});
+
+describe('finiteText', () => {
+  const schema = v.object({ text: finiteText });
+  it.each([
+    ['text as it came', { text: ' a ' }, ' a '],
+    ['the empty text', { text: '' }, ''],
+    ['a finite number', { text: 2.5 }, '2.5'],
+    ['Infinity', { text: Infinity }, ''],
+    ['NaN', { text: NaN }, ''],
+    ['null', { text: null }, ''],
+    ['a list', { text: ['a'] }, ''],
+    ['a missing field', {}, ''],
+  ])('reads %s', (_name, record, expected) => {
+    expect(v.parse(schema, record).text).toBe(expected);
+  });
+});
+
+describe('listOrNull', () => {
+  const schema = v.object({ ids: listOrNull(looseId) });
+  it.each([
+    ['a missing list', {}, null],
+    ['null', { ids: null }, null],
+    ['an object', { ids: { 0: 1 } }, null],
+    ['text', { ids: '1,2' }, null],
+    ['an empty list', { ids: [] }, []],
+    ['a list, its readable entries kept', { ids: [1, '', 'a', null] }, [1, 'a']],
+  ])('%s', (_name, record, expected) => {
+    expect(v.parse(schema, record).ids).toStrictEqual(expected);
+  });
+});
+
+describe('nonZeroFlag', () => {
+  const schema = v.object({ flag: nonZeroFlag });
+  it.each([
+    ['1', true],
+    ['false', true],
+    [' yes ', true],
+    [1, true],
+    [true, true],
+    [{}, true],
+    ['0', false],
+    [' 0 ', false],
+    ['', false],
+    ['  ', false],
+    [0, false],
+    [false, false],
+    [null, false],
+  ])('reads %p as %p', (flag, expected) => {
+    expect(v.parse(schema, { flag }).flag).toBe(expected);
+  });
+
+  it('reads a missing field as off', () => {
+    expect(v.parse(schema, {}).flag).toBe(false);
+  });
+});
+
+describe('looseOneFlag', () => {
+  const schema = v.object({ flag: looseOneFlag });
+  it.each([
+    [{ flag: 1 }, true],
+    [{ flag: '1' }, true],
+    [{ flag: true }, true],
+    [{ flag: 'true' }, false],
+    [{ flag: 2 }, false],
+    [{ flag: null }, false],
+    [{}, false],
+  ])('reads %p as %p', (record, expected) => {
+    expect(v.parse(schema, record).flag).toBe(expected);
+  });
+});
+
+describe('textOrNumber, onlyText and optionalField', () => {
+  const schema = v.object({ id: optionalField(textOrNumber), message: onlyText });
+  it.each([
+    ['text and a number kept as they came', { id: ' 7 ', message: ' hi ' }, ' 7 ', ' hi '],
+    ['any number, NaN included', { id: NaN, message: 'x' }, NaN, 'x'],
+    ['the empty text', { id: '', message: '' }, '', ''],
+    ['values of another kind', { id: [7], message: 7 }, undefined, ''],
+    ['null', { id: null, message: null }, undefined, ''],
+    ['missing fields', {}, undefined, ''],
+  ])('%s', (_name, record, id, message) => {
+    expect(v.parse(schema, record)).toStrictEqual({ id, message });
   });
 });
