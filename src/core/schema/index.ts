@@ -146,3 +146,27 @@ export function readField<const Schema extends v.GenericSchema>(
   const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
+
+/**
+ * A text field that may arrive as a finite number; a missing or other value reads as the empty
+ * text. Unlike `looseText`, Infinity is no text either.
+ */
+export const finiteText = v.fallback(
+  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
+  '',
+);
+
+/** An amount as `looseAmount` takes it, kept in the form it came; a missing or other value is null. */
+export const amountOrNull = anyField((value) => readField(looseAmount, value) ?? null);
+
+/**
+ * A list of which only the entries that match `entry` are kept; a value that is not a list is
+ * refused, where `lenientList` reads it as the empty list.
+ */
+export function readableEntries<const Entry extends v.GenericSchema>(entry: Entry) {
+  const kept = lenientList(entry);
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => v.parse(kept, list)),
+  );
+}
