@@ -257,6 +257,8 @@ export function isPaidStatus(value: unknown): boolean {
   return isAnswerFlagOn(value);
 }
 
+const DeliveryLocationSchema = jsonObject({ Address: finiteText });
+
 /** What the header reads of the reply; any order type but delivery and take-in is take-away. */
 const HeaderSchema = v.object({
   Orderstatus: finiteText,
@@ -269,7 +271,7 @@ const HeaderSchema = v.object({
   ),
   Orderdate: finiteText,
   Deliverylocation: anyField(
-    (location) => readField(jsonObject({ Address: finiteText }), location)?.Address ?? '',
+    (location) => readField(DeliveryLocationSchema, location)?.Address ?? '',
   ),
   is_schedule: answerFlag,
   schedule_datetime: finiteText,
