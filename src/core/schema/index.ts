@@ -209,3 +209,18 @@ export const onlyText = v.fallback(v.optional(v.string(), ''), '');
 export function optionalField<const Schema extends v.GenericSchema>(schema: Schema) {
   return anyField((value) => readField(schema, value));
 }
+
+/** An amount as `looseAmount` takes it, kept in the form it came; a missing or other value is null. */
+export const amountOrNull = anyField((value) => readField(looseAmount, value) ?? null);
+
+/**
+ * A list of which only the entries that match `entry` are kept; a value that is not a list is
+ * refused, where `lenientList` reads it as the empty list.
+ */
+export function readableEntries<const Entry extends v.GenericSchema>(entry: Entry) {
+  const kept = lenientList(entry);
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => v.parse(kept, list)),
+  );
+}

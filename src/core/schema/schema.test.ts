@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import {
+  amountOrNull,
   answerFlag,
   anyField,
   bitFlag,
@@ -18,6 +19,7 @@ import {
   onlyText,
   optionalField,
   plainId,
+  readableEntries,
   readField,
   readStoredJson,
   readStoredText,
@@ -277,22 +279,6 @@ describe('objectOrEmpty', () => {
   });
 });
 
-describe('finiteText', () => {
-  const schema = v.object({ text: finiteText });
-  it.each([
-    ['text as it came', { text: ' a ' }, ' a '],
-    ['the empty text', { text: '' }, ''],
-    ['a finite number', { text: 2.5 }, '2.5'],
-    ['Infinity', { text: Infinity }, ''],
-    ['NaN', { text: NaN }, ''],
-    ['null', { text: null }, ''],
-    ['a list', { text: ['a'] }, ''],
-    ['a missing field', {}, ''],
-  ])('reads %s', (_name, record, expected) => {
-    expect(v.parse(schema, record).text).toBe(expected);
-  });
-});
-
 describe('listOrNull', () => {
   const schema = v.object({ ids: listOrNull(looseId) });
   it.each([
@@ -358,5 +344,62 @@ describe('textOrNumber, onlyText and optionalField', () => {
     ['missing fields', {}, undefined, ''],
   ])('%s', (_name, record, id, message) => {
     expect(v.parse(schema, record)).toStrictEqual({ id, message });
+  });
+});
+
+describe('finiteText', () => {
+  it.each([
+    ['a text, kept with its blanks', ' 12 ', ' 12 '],
+    ['the empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['NaN', NaN, ''],
+    ['Infinity', Infinity, ''],
+    ['minus Infinity', -Infinity, ''],
+    ['a boolean', true, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['a record', { text: 'a' }, ''],
+  ])('%s reads as %p', (_name, value, expected) => {
+    expect(read(finiteText, value)).toBe(expected);
+  });
+
+  it('reads a missing field as the empty text', () => {
+    expect(v.parse(v.object({ name: finiteText }), {})).toEqual({ name: '' });
+  });
+});
+
+describe('amountOrNull', () => {
+  it.each([
+    [12.5, 12.5],
+    [' 12.50 ', ' 12.50 '],
+    ['0', '0'],
+    ['twelve', null],
+    ['', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [['12'], null],
+  ])('%p reads as %p', (value, expected) => {
+    expect(read(amountOrNull, value)).toBe(expected);
+  });
+
+  it('reads a missing field as null', () => {
+    expect(v.parse(v.object({ price: amountOrNull }), {})).toEqual({ price: null });
+  });
+});
+
+describe('readableEntries', () => {
+  const ids = readableEntries(looseId);
+  it.each([
+    ['a list keeps only its readable entries', [1, '', 'a', null, {}], [1, 'a']],
+    ['the empty list', [], []],
+    ['a list of nothing readable', [null, ' '], []],
+    ['a record', { 0: 1 }, REFUSED],
+    ['a text', '1', REFUSED],
+    ['nothing', undefined, REFUSED],
+  ])('%s', (_name, value, expected) => {
+    expect(read(ids, value)).toEqual(expected);
   });
 });
