@@ -146,3 +146,55 @@ export function readField<const Schema extends v.GenericSchema>(
   const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
+
+/**
+ * A text as it came, or a finite number written out; anything else (a missing field, NaN,
+ * Infinity, null, a boolean, an object) reads as the empty text.
+ */
+export const finiteText = v.fallback(
+  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
+  '',
+);
+
+/**
+ * A text as it came, or any number written out, NaN and Infinity too; anything else reads as the
+ * empty text.
+ */
+export const numberText = v.fallback(
+  v.optional(v.pipe(v.union([v.string(), v.number(), v.nan()]), v.transform(String)), ''),
+  '',
+);
+
+/**
+ * A finite number sent as a number or as numeric text (blanks around it allowed, read by
+ * `Number`); null for the empty text, text that is not a number, NaN, Infinity or any other value.
+ */
+export const looseNumber = v.pipe(
+  finiteText,
+  v.transform((text) => text.trim()),
+  v.transform((text) => (text === '' ? null : Number(text))),
+  v.transform((number) => (number !== null && Number.isFinite(number) ? number : null)),
+);
+
+/** An amount as in `looseAmount`, a text one without its surrounding blanks. */
+export const trimmedAmount = v.pipe(
+  looseAmount,
+  v.transform((amount) => (typeof amount === 'string' ? amount.trim() : amount)),
+);
+
+/**
+ * A list of which only the entries that match `entry` are kept; unlike `lenientList`, a value that
+ * is not a list is refused, for the answers where a missing list means something else than an
+ * empty one.
+ */
+export function listEntries<const Entry extends v.GenericSchema>(entry: Entry) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items): v.InferOutput<Entry>[] =>
+      items.flatMap((item) => {
+        const result = v.safeParse(entry, item);
+        return result.success ? [result.output] : [];
+      }),
+    ),
+  );
+}
