@@ -198,3 +198,9 @@ export function listEntries<const Entry extends v.GenericSchema>(entry: Entry) {
     ),
   );
 }
+
+/**
+ * A field taken only when it is a text, as it came; anything else, a number too, reads as the
+ * empty text.
+ */
+export const textOnly = v.fallback(v.string(), '');

@@ -20,6 +20,7 @@ import {
   looseNumber,
   trimmedAmount,
   listEntries,
+  textOnly,
 } from '.';
 
 const REFUSED = Symbol('refused');
@@ -336,5 +337,23 @@ describe('listEntries', () => {
     const output = read(schema, value);
     if (expected === REFUSED) expect(output).toBe(REFUSED);
     else expect(output).toEqual(expected);
+  });
+});
+
+describe('textOnly', () => {
+  it.each([
+    ['Thanks', 'Thanks'],
+    [' ok ', ' ok '],
+    ['', ''],
+    [12, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ text: 'x' }, ''],
+  ])('%p reads as %p', (value, expected) => {
+    expect(v.parse(textOnly, value)).toBe(expected);
+  });
+
+  it('reads a missing field as the empty text', () => {
+    expect(v.parse(v.object({ message: textOnly }), {})).toEqual({ message: '' });
   });
 });
