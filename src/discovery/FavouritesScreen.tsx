@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandConfig, Endpoints, type ActiveBrand } from '../core/config';
 import { LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
-import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
+import { Fetchrequests, useKeyedSending } from '../core/request';
 import {
   DEFAULT_CURRENCY_UNIT,
   getDefCurrencyUnit,
@@ -22,7 +22,7 @@ import { Routes } from '../shell/routes';
 
 import { FavouritesRow } from './components/FavouritesRow';
 import {
-  decodeFavourite,
+  decodeFavourites,
   favouriteDetailParams,
   favouritesPageBody,
   FavouritesColours,
@@ -31,7 +31,7 @@ import {
   removeFavouriteBody,
   type FavouriteEntry,
 } from './favouritesList';
-import { listOf, type Id } from './searchFields';
+import type { Id } from './searchFields';
 import {
   FIRST_PAGE,
   nextPage,
@@ -68,7 +68,6 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
   const userId = useRef<Id | null>(null);
   const isShown = useRef(true);
-  const favouritesOf = (answer: ServerAnswer) => listOf(answer.favourite_products, decodeFavourite);
   const paged = usePagedList<Paging<FavouriteEntry>>({
     start: startPaging(),
     fetchPage: (page, reply) => {
@@ -103,10 +102,10 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
     canLoadMore: () => userId.current !== null,
     // Every load starts from an empty list behind the loading view.
     reset: () => startPaging(),
-    first: (answer) => withFirstPage(favouritesOf(answer) ?? [], answer),
+    first: (answer) => withFirstPage(decodeFavourites(answer) ?? [], answer),
     failed: (current, reason) => withFailedFirstPage(current, reason, 'absent'),
     nextPage,
-    more: (current, page, answer) => withNextPage(current, page, favouritesOf(answer)),
+    more: (current, page, answer) => withNextPage(current, page, decodeFavourites(answer)),
   });
   const { state: paging, isLoading, retry: load } = paged;
 

@@ -20,7 +20,12 @@ import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
 import { REVIEW_CRITERIA, ReviewColours, ReviewTexts, type CriterionField } from './reviews';
-import { isReviewComplete, NO_STARS, submitReviewBody } from './reviewsForm';
+import {
+  isReviewComplete,
+  NO_STARS,
+  submitReviewBody,
+  submittedReviewMessage,
+} from './reviewsForm';
 
 export interface ReviewsTabWriteProps {
   outletId: string;
@@ -84,8 +89,7 @@ export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteP
           if (!isShown.current) return;
           setText('');
           setStars(NO_STARS);
-          const message = typeof answer.message === 'string' ? answer.message : '';
-          showSnackbar(message, ReviewColours.confirmation);
+          showSnackbar(submittedReviewMessage(answer), ReviewColours.confirmation);
         }),
         flight.ending(() => {
           // The request layer has shown why; the stars stay for another try.

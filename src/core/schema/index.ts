@@ -224,3 +224,29 @@ export function readableEntries<const Entry extends v.GenericSchema>(entry: Entr
     v.transform((list) => v.parse(kept, list)),
   );
 }
+
+/**
+ * A text as it came, or any number written out, NaN and Infinity too; anything else reads as the
+ * empty text.
+ */
+export const numberText = v.fallback(
+  v.optional(v.pipe(v.union([v.string(), v.number(), v.nan()]), v.transform(String)), ''),
+  '',
+);
+
+/**
+ * A finite number sent as a number or as numeric text (blanks around it allowed, read by
+ * `Number`); null for the empty text, text that is not a number, NaN, Infinity or any other value.
+ */
+export const looseNumber = v.pipe(
+  finiteText,
+  v.transform((text) => text.trim()),
+  v.transform((text) => (text === '' ? null : Number(text))),
+  v.transform((number) => (number !== null && Number.isFinite(number) ? number : null)),
+);
+
+/** An amount as in `looseAmount`, a text one without its surrounding blanks. */
+export const trimmedAmount = v.pipe(
+  looseAmount,
+  v.transform((amount) => (typeof amount === 'string' ? amount.trim() : amount)),
+);

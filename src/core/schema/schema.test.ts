@@ -25,6 +25,9 @@ import {
   readStoredText,
   textOrNumber,
   wholeNumber,
+  numberText,
+  looseNumber,
+  trimmedAmount,
 } from '.';
 
 const REFUSED = Symbol('refused');
@@ -401,5 +404,87 @@ describe('readableEntries', () => {
     ['nothing', undefined, REFUSED],
   ])('%s', (_name, value, expected) => {
     expect(read(ids, value)).toEqual(expected);
+  });
+});
+
+describe('finiteText and numberText in a record', () => {
+  const schema = v.object({ finite: finiteText, any: numberText });
+  it.each([
+    ['a text, blanks kept', ' Ann ', ' Ann ', ' Ann '],
+    ['the empty text', '', '', ''],
+    ['a number', 12, '12', '12'],
+    ['a decimal number', 1.5, '1.5', '1.5'],
+    ['NaN', Number.NaN, '', 'NaN'],
+    ['Infinity', Number.POSITIVE_INFINITY, '', 'Infinity'],
+    ['null', null, '', ''],
+    ['a boolean', true, '', ''],
+    ['a list', ['a'], '', ''],
+    ['an object', { a: 1 }, '', ''],
+  ])('%s reads as %p and %p', (_name, value, finite, any) => {
+    expect(v.parse(schema, { finite: value, any: value })).toEqual({ finite, any });
+  });
+
+  it('reads missing fields as the empty text', () => {
+    expect(v.parse(schema, {})).toEqual({ finite: '', any: '' });
+  });
+});
+
+describe('looseNumber', () => {
+  it.each([
+    [4, 4],
+    [-2.5, -2.5],
+    ['3.5', 3.5],
+    [' 7 ', 7],
+    ['1e3', 1000],
+    ['', null],
+    ['  ', null],
+    ['lots', null],
+    ['1,5', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['Infinity', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('%p reads as %p', (value, expected) => {
+    expect(v.parse(looseNumber, value)).toBe(expected);
+  });
+
+  it('reads a missing field as null', () => {
+    expect(v.parse(v.object({ n: looseNumber }), {})).toEqual({ n: null });
+  });
+});
+
+describe('trimmedAmount', () => {
+  it.each([
+    [12, 12],
+    [12.5, 12.5],
+    ['12.50', '12.50'],
+    [' 3.5 ', '3.5'],
+    ['', REFUSED],
+    ['abc', REFUSED],
+    [Number.NaN, REFUSED],
+    [null, REFUSED],
+  ])('%p reads as %p', (value, expected) => {
+    expect(read(trimmedAmount, value)).toBe(expected);
+  });
+});
+
+describe('onlyText', () => {
+  it.each([
+    ['Thanks', 'Thanks'],
+    [' ok ', ' ok '],
+    ['', ''],
+    [12, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ text: 'x' }, ''],
+  ])('%p reads as %p', (value, expected) => {
+    expect(v.parse(onlyText, value)).toBe(expected);
+  });
+
+  it('reads a missing field as the empty text', () => {
+    expect(v.parse(v.object({ message: onlyText }), {})).toEqual({ message: '' });
   });
 });
