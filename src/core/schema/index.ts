@@ -146,3 +146,44 @@ export function readField<const Schema extends v.GenericSchema>(
   const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
+
+/**
+ * Any number as JavaScript's `typeof` sees it, NaN and the infinities too; valibot's own number
+ * piece refuses NaN.
+ */
+export const anyNumber = v.custom<number>((value) => typeof value === 'number');
+
+/**
+ * A text, or any number as its text (NaN as "NaN"); any other value does not match. Unlike
+ * `looseText` it does not read a missing field as the empty text, so a caller can tell the two.
+ */
+export const numberAsText = v.union([v.string(), v.pipe(anyNumber, v.transform(String))]);
+
+/**
+ * A text or a number kept in the form it came, as the ids a server sends either way; any other
+ * value, or a missing field, reads as the empty text.
+ */
+export const textOrNumber = v.fallback(v.union([v.string(), anyNumber]), '');
+
+/**
+ * A text, or a number or true/false as its text, as the data values of a push message may arrive;
+ * any other value does not match.
+ */
+export const scalarText = v.union([
+  v.string(),
+  v.pipe(v.union([anyNumber, v.boolean()]), v.transform(String)),
+]);
+
+/** A field that holds a text; any other value (a number too) or a missing field reads as empty. */
+export const onlyText = v.fallback(v.string(), '');
+
+/** An outlet id in an answer: a number as its text, or a text that is not empty. */
+const answerOutletId = v.pipe(
+  numberAsText,
+  v.check((id) => id !== ''),
+);
+
+/** The outlet id an answer names in `outlet`, as stored text, or null when it names none. */
+export function answerOutlet(answer: Record<string, unknown>): string | null {
+  return readField(answerOutletId, answer.outlet) ?? null;
+}

@@ -2,7 +2,9 @@ import * as v from 'valibot';
 
 import {
   answerFlag,
+  answerOutlet,
   anyField,
+  anyNumber,
   bitFlag,
   jsonObject,
   lenientList,
@@ -10,10 +12,14 @@ import {
   looseId,
   looseOne,
   looseText,
+  numberAsText,
+  onlyText,
   plainId,
   readField,
   readStoredJson,
   readStoredText,
+  scalarText,
+  textOrNumber,
   wholeNumber,
 } from '.';
 
@@ -250,5 +256,48 @@ describe('anyField and lenientList in a record', () => {
     ],
   ])('%s', (_name, record, expected) => {
     expect(v.parse(schema, record)).toEqual(expected);
+  });
+});
+
+describe('the text-or-number pieces', () => {
+  const inRecord = (schema: v.GenericSchema, record: object) =>
+    read(v.object({ field: schema }), record);
+  it.each([
+    // [what the field holds, anyNumber, numberAsText, textOrNumber, scalarText, onlyText]
+    ['a text', { field: 'Ann' }, REFUSED, 'Ann', 'Ann', 'Ann', 'Ann'],
+    ['the empty text', { field: '' }, REFUSED, '', '', '', ''],
+    ['a number', { field: 12 }, 12, '12', 12, '12', ''],
+    ['NaN', { field: Number.NaN }, Number.NaN, 'NaN', Number.NaN, 'NaN', ''],
+    ['Infinity', { field: Infinity }, Infinity, 'Infinity', Infinity, 'Infinity', ''],
+    ['true', { field: true }, REFUSED, REFUSED, '', 'true', ''],
+    ['null', { field: null }, REFUSED, REFUSED, '', REFUSED, ''],
+    ['a list', { field: ['7'] }, REFUSED, REFUSED, '', REFUSED, ''],
+    ['nothing', {}, REFUSED, REFUSED, '', REFUSED, ''],
+  ])('%s reads as %p, %p, %p, %p, %p', (_name, record, asNumber, asText, kept, scalar, text) => {
+    const field = (schema: v.GenericSchema) => {
+      const output = inRecord(schema, record);
+      return output === REFUSED ? REFUSED : (output as { field: unknown }).field;
+    };
+    expect(field(anyNumber)).toBe(asNumber);
+    expect(field(numberAsText)).toBe(asText);
+    expect(field(textOrNumber)).toBe(kept);
+    expect(field(scalarText)).toBe(scalar);
+    expect(field(onlyText)).toBe(text);
+  });
+});
+
+describe('answerOutlet', () => {
+  it.each([
+    [{ outlet: 7 }, '7'],
+    [{ outlet: 0 }, '0'],
+    [{ outlet: '12' }, '12'],
+    [{ outlet: ' ' }, ' '],
+    [{ outlet: '' }, null],
+    [{ outlet: null }, null],
+    [{ outlet: true }, null],
+    [{ outlet: { id: 7 } }, null],
+    [{}, null],
+  ])('answer %j names outlet %p', (answer, expected) => {
+    expect(answerOutlet(answer)).toBe(expected);
   });
 });
