@@ -194,13 +194,16 @@ export const nonZeroFlag = anyField((value): boolean => {
 export const looseOneFlag = anyField((value) => matches(looseOne, value));
 
 /**
+ * Any number as JavaScript's `typeof` sees it, NaN and the infinities too; valibot's own number
+ * piece refuses NaN.
+ */
+export const anyNumber = v.custom<number>((value) => typeof value === 'number');
+
+/**
  * Text or any number, NaN and Infinity included, kept as it came: for a value the app passes on
  * without reading it.
  */
-export const textOrNumber = v.union([
-  v.string(),
-  v.custom<number>((value) => typeof value === 'number'),
-]);
+export const textOrNumber = v.union([v.string(), anyNumber]);
 
 /** A field read only when it is text; any other value, a missing one included, is the empty text. */
 export const onlyText = v.fallback(v.optional(v.string(), ''), '');
@@ -226,13 +229,16 @@ export function readableEntries<const Entry extends v.GenericSchema>(entry: Entr
 }
 
 /**
+ * A text, or any number as its text (NaN as "NaN"); any other value does not match. Unlike
+ * `looseText` it does not read a missing field as the empty text, so a caller can tell the two.
+ */
+export const numberAsText = v.union([v.string(), v.pipe(anyNumber, v.transform(String))]);
+
+/**
  * A text as it came, or any number written out, NaN and Infinity too; anything else reads as the
  * empty text.
  */
-export const numberText = v.fallback(
-  v.optional(v.pipe(v.union([v.string(), v.number(), v.nan()]), v.transform(String)), ''),
-  '',
-);
+export const numberText = v.fallback(v.optional(numberAsText, ''), '');
 
 /**
  * A finite number sent as a number or as numeric text (blanks around it allowed, read by
@@ -250,3 +256,29 @@ export const trimmedAmount = v.pipe(
   looseAmount,
   v.transform((amount) => (typeof amount === 'string' ? amount.trim() : amount)),
 );
+
+/**
+ * A text or a number kept in the form it came, as the ids a server sends either way; any other
+ * value, or a missing field, reads as the empty text.
+ */
+export const keptTextOrNumber = v.fallback(textOrNumber, '');
+
+/**
+ * A text, or a number or true/false as its text, as the data values of a push message may arrive;
+ * any other value does not match.
+ */
+export const scalarText = v.union([
+  v.string(),
+  v.pipe(v.union([anyNumber, v.boolean()]), v.transform(String)),
+]);
+
+/** An outlet id in an answer: a number as its text, or a text that is not empty. */
+const answerOutletId = v.pipe(
+  numberAsText,
+  v.check((id) => id !== ''),
+);
+
+/** The outlet id an answer names in `outlet`, as stored text, or null when it names none. */
+export function answerOutlet(answer: Record<string, unknown>): string | null {
+  return readField(answerOutletId, answer.outlet) ?? null;
+}

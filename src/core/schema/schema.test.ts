@@ -3,7 +3,10 @@ import * as v from 'valibot';
 import {
   amountOrNull,
   answerFlag,
+  answerOutlet,
+  keptTextOrNumber,
   anyField,
+  anyNumber,
   bitFlag,
   finiteText,
   jsonObject,
@@ -18,11 +21,13 @@ import {
   objectOrEmpty,
   onlyText,
   optionalField,
+  numberAsText,
   plainId,
   readableEntries,
   readField,
   readStoredJson,
   readStoredText,
+  scalarText,
   textOrNumber,
   wholeNumber,
   numberText,
@@ -486,5 +491,48 @@ describe('onlyText', () => {
 
   it('reads a missing field as the empty text', () => {
     expect(v.parse(v.object({ message: onlyText }), {})).toEqual({ message: '' });
+  });
+});
+
+describe('the text-or-number pieces', () => {
+  const inRecord = (schema: v.GenericSchema, record: object) =>
+    read(v.object({ field: schema }), record);
+  it.each([
+    // [what the field holds, anyNumber, numberAsText, keptTextOrNumber, scalarText, onlyText]
+    ['a text', { field: 'Ann' }, REFUSED, 'Ann', 'Ann', 'Ann', 'Ann'],
+    ['the empty text', { field: '' }, REFUSED, '', '', '', ''],
+    ['a number', { field: 12 }, 12, '12', 12, '12', ''],
+    ['NaN', { field: Number.NaN }, Number.NaN, 'NaN', Number.NaN, 'NaN', ''],
+    ['Infinity', { field: Infinity }, Infinity, 'Infinity', Infinity, 'Infinity', ''],
+    ['true', { field: true }, REFUSED, REFUSED, '', 'true', ''],
+    ['null', { field: null }, REFUSED, REFUSED, '', REFUSED, ''],
+    ['a list', { field: ['7'] }, REFUSED, REFUSED, '', REFUSED, ''],
+    ['nothing', {}, REFUSED, REFUSED, '', REFUSED, ''],
+  ])('%s reads as %p, %p, %p, %p, %p', (_name, record, asNumber, asText, kept, scalar, text) => {
+    const field = (schema: v.GenericSchema) => {
+      const output = inRecord(schema, record);
+      return output === REFUSED ? REFUSED : (output as { field: unknown }).field;
+    };
+    expect(field(anyNumber)).toBe(asNumber);
+    expect(field(numberAsText)).toBe(asText);
+    expect(field(keptTextOrNumber)).toBe(kept);
+    expect(field(scalarText)).toBe(scalar);
+    expect(field(onlyText)).toBe(text);
+  });
+});
+
+describe('answerOutlet', () => {
+  it.each([
+    [{ outlet: 7 }, '7'],
+    [{ outlet: 0 }, '0'],
+    [{ outlet: '12' }, '12'],
+    [{ outlet: ' ' }, ' '],
+    [{ outlet: '' }, null],
+    [{ outlet: null }, null],
+    [{ outlet: true }, null],
+    [{ outlet: { id: 7 } }, null],
+    [{}, null],
+  ])('answer %j names outlet %p', (answer, expected) => {
+    expect(answerOutlet(answer)).toBe(expected);
   });
 });
