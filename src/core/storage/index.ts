@@ -26,3 +26,4 @@ export {
   UserSession,
 } from './SessionStore';
 export { readKey, removeKey, writeKey } from './store';
+export { useCurrencyUnit } from './useCurrencyUnit';
