@@ -27,3 +27,4 @@ export {
 } from './SessionStore';
 export { readKey, removeKey, writeKey } from './store';
 export { useCurrencyUnit } from './useCurrencyUnit';
+export { useSignedInUserId } from './useSignedInUserId';
