@@ -1,21 +1,17 @@
 import { CommonActions, useFocusEffect, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandConfig, Endpoints, type ActiveBrand } from '../core/config';
 import { LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
 import { Fetchrequests, useKeyedSending } from '../core/request';
-import {
-  DEFAULT_CURRENCY_UNIT,
-  getDefCurrencyUnit,
-  isLoggedIn,
-  UserSession,
-} from '../core/storage';
+import { isLoggedIn, UserSession, useCurrencyUnit } from '../core/storage';
 import {
   HeaderBar,
   renderHangTightView,
   renderLoadingView,
   renderNorecordView,
+  useIsShown,
 } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
@@ -65,9 +61,9 @@ const favouriteKey = (favourite: FavouriteEntry, index: number) => `${favourite.
 /** The signed-in customer's favourite products, a page at a time, each removable by its heart. */
 export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: FavouritesScreenProps) {
   const [isGuest, setIsGuest] = useState(false);
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const currency = useCurrencyUnit();
   const userId = useRef<Id | null>(null);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const paged = usePagedList<Paging<FavouriteEntry>>({
     start: startPaging(),
     fetchPage: (page, reply) => {
@@ -109,16 +105,6 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
   });
   const { state: paging, isLoading, retry: load } = paged;
 
-  useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
   useFocusEffect(load);
 
   // The row stays until the server confirms; the reload then draws the list without it. The call
@@ -144,7 +130,7 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
         ),
       );
     },
-    [load, sendHeart],
+    [isShown, load, sendHeart],
   );
 
   const root = nav ?? navigation;

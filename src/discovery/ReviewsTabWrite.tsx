@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,8 +14,8 @@ import {
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
-import { isLoggedIn, UserSession } from '../core/storage';
-import { renderLoadingView, StarInput } from '../core/views';
+import { useSignedInUserId } from '../core/storage';
+import { renderLoadingView, StarInput, useIsShown } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
@@ -42,23 +42,9 @@ export interface ReviewsTabWriteProps {
 export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteProps) {
   const [text, setText] = useState('');
   const [stars, setStars] = useState(NO_STARS);
-  // Read once, when the tab is created; a login returns to a newly created screen.
-  const [userId, setUserId] = useState('');
+  const userId = useSignedInUserId();
   const submitting = useSending();
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    UserSession(
-      (session) => {
-        if (isShown.current && isLoggedIn(session)) setUserId(String(session.Userid));
-      },
-      () => undefined,
-    );
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const rate = (field: CriterionField) => (value: number) =>
     setStars((current) => ({ ...current, [field]: value }));

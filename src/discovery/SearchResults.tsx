@@ -5,13 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Endpoints } from '../core/config';
 import { fetchPages, PagedListView, usePagedList } from '../core/paging';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
+import { CartBar, cartBarText, useCartBarSummary } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
-import { DealsCartBar } from './components/DealsCartBar';
 import { SearchOutletRow } from './components/SearchOutletRow';
 import { SearchProductRow } from './components/SearchProductRow';
-import { useCartSummary } from './searchCartSummary';
 import {
   FIRST_PAGE,
   nextPage,
@@ -54,7 +53,7 @@ const entryKey = (_entry: SearchEntry, index: number) => String(index);
 export function SearchResults({ inputs, navigation }: SearchResultsProps) {
   const { type, searchParams } = inputs;
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const { cart, refresh: refreshCart } = useCartSummary();
+  const { cart, refresh: refreshCart } = useCartBarSummary();
   const isShown = useRef(true);
   const url = Endpoints[searchEndpointKey(type)];
   const paged = usePagedList<Paging<SearchEntry>>({
@@ -129,9 +128,7 @@ export function SearchResults({ inputs, navigation }: SearchResultsProps) {
   return (
     <View style={styles.results}>
       {body}
-      {showsCartBar ? (
-        <DealsCartBar cart={cart} currency={currency} onOpenCart={onOpenCart} />
-      ) : null}
+      {showsCartBar ? <CartBar text={cartBarText(cart, currency)} onOpenCart={onOpenCart} /> : null}
     </View>
   );
 }

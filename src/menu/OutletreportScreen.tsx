@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,8 +17,8 @@ import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
 import { objectOrEmpty, onlyText } from '../core/schema';
-import { isLoggedIn, UserSession } from '../core/storage';
-import { renderLoadingView } from '../core/views';
+import { useSignedInUserId } from '../core/storage';
+import { renderLoadingView, useIsShown } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
@@ -45,22 +45,8 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
   const outletId = outletIdParam(route.params);
   const sending = useSending();
   const [report, setReport] = useState('');
-  // Read once, when the page is created; a login returns to a newly created page.
-  const [userId, setUserId] = useState('');
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    UserSession(
-      (session) => {
-        if (isShown.current && isLoggedIn(session)) setUserId(String(session.Userid));
-      },
-      () => undefined,
-    );
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const userId = useSignedInUserId();
+  const isShown = useIsShown();
 
   const onSubmit = () => {
     if (report !== '') {

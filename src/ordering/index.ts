@@ -78,6 +78,13 @@ export {
   type AvailabilityRequest,
 } from './cartScreenLogic';
 export { QuantityCounter, type QuantityCounterProps } from './components/QuantityCounter';
+export { CartBar } from './components/CartBar';
+export {
+  cartBarSummaryOf,
+  cartBarText,
+  useCartBarSummary,
+  type CartBarSummary,
+} from './cartBarSummary';
 export {
   decodePricingRecord,
   priceOrder,

@@ -38,3 +38,5 @@ export {
   UserSession,
 } from './SessionStore';
 export { readKey, removeKey, writeKey } from './store';
+export { useCurrencyUnit } from './useCurrencyUnit';
+export { useSignedInUserId } from './useSignedInUserId';
