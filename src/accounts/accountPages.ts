@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 
 import type { BodyPairs } from '../core/request';
-import { jsonObject, readField } from '../core/schema';
+import { finiteText, jsonObject, readField } from '../core/schema';
 import { addZero } from '../ordering';
 
 export const ProfileMessages = {
@@ -64,12 +64,6 @@ export const EMPTY_PROFILE: ProfileForm = {
   profession: '',
   interests: '',
 };
-
-/** A text, or a finite number as its text; any other value or a missing field reads as empty. */
-const finiteText = v.fallback(
-  v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
-  '',
-);
 
 /** A text field whose empty value stands for the server's "not given" value. */
 function givenOr(none: string) {

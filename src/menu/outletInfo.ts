@@ -6,6 +6,7 @@ import type { BodyPairs, ServerAnswer } from '../core/request';
 import {
   answerFlag,
   anyField,
+  finiteText,
   jsonObject,
   lenientList,
   looseText,
@@ -50,9 +51,7 @@ const MAP_HEIGHT_SHARE = 0.7;
 
 /** The text of a route parameter; a number counts only when it is finite. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return v.parse(finiteText, value);
 }
 
 /** A coordinate sent as a number or as numeric text; anything else, or out of range, is absent. */

@@ -282,3 +282,8 @@ const answerOutletId = v.pipe(
 export function answerOutlet(answer: Record<string, unknown>): string | null {
   return readField(answerOutletId, answer.outlet) ?? null;
 }
+
+/** A route parameter that is text or a number, as text (see `numberText`); else the empty text. */
+export function paramText(params: Record<string, unknown> | undefined, name: string): string {
+  return v.parse(numberText, params?.[name]);
+}
