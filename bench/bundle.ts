@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_SETTINGS } from '../scripts/webBuild';
+
 import { bytesPerPackage, bytesPerSource, type PackageShare, type SourceMap } from './sourceMap';
 
 const root = path.resolve(__dirname, '..');
@@ -68,7 +70,7 @@ export function entryComposition(): PackageShare[] {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+      { cwd: root, stdio: 'ignore', env: { ...process.env, ...WEB_EXPORT_SETTINGS } },
     );
     if (result.status !== 0) throw new Error('The web build with source maps failed');
     const perSource = new Map<string, number>();

@@ -1,9 +1,11 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
+import { onlyText } from '../core/schema';
 import { readRequestContext } from '../core/storage';
 import { HeaderBar, renderLoadingView } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
@@ -25,6 +27,9 @@ export const ContactMessages = {
   loginFirst: 'Please login first to continue',
   writeMessage: 'Please write your message',
 } as const;
+
+/** The server's thanks for a message, shown as it is; anything but a text shows nothing. */
+const ContactAnswerSchema = v.object({ message: onlyText });
 
 /** A message to the restaurant; a guest with nothing written is asked to log in. */
 export function ContactusScreen({ navigation, nav }: ContactusScreenProps) {
@@ -54,10 +59,7 @@ export function ContactusScreen({ navigation, nav }: ContactusScreenProps) {
           flight.ending((answer) => {
             if (!isShown.current) return;
             setMessage('');
-            showSnackbar(
-              typeof answer.message === 'string' ? answer.message : '',
-              SnackColours.confirmation,
-            );
+            showSnackbar(v.parse(ContactAnswerSchema, answer).message, SnackColours.confirmation);
           }),
           flight.ending(() => undefined),
           false,

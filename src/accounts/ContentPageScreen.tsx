@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
+import { onlyText } from '../core/schema';
 import { HeaderBar, renderHangTightView, renderLoadingView } from '../core/views';
 import { HtmlView, type LinkPolicy } from '../platform/html';
 
 type ViewState = 'loading' | 'loaded' | 'hangtight';
 
 const PAGE_INSET = 16;
+
+/** A page answer: the page's HTML in `data`; anything but a text is an empty page. */
+const PageAnswerSchema = v.object({ data: onlyText });
 
 interface ContentPageProps {
   endpoint: string;
@@ -35,7 +40,7 @@ function ContentPage({ endpoint, links, drawerTitle, navigation }: ContentPagePr
       [],
       (answer) => {
         if (!isShown.current) return;
-        setHtml(typeof answer.data === 'string' ? answer.data : '');
+        setHtml(v.parse(PageAnswerSchema, answer).data);
         setView('loaded');
       },
       () => {

@@ -106,3 +106,43 @@ describe('the membership card', () => {
     expect(decodeMembership(answer).isAvailable).toBe(isAvailable);
   });
 });
+
+describe('reading the profile and card answers', () => {
+  it.each([
+    ['a text', 'Ada', 'Ada'],
+    ['a number', 5035550100, '5035550100'],
+    ['an infinite number', Infinity, ''],
+    ['true', true, ''],
+    ['a list', ['Ada'], ''],
+  ])('takes %s as a field as %p', (_name, value, expected) => {
+    expect(decodeProfile({ user_data: [{ name: value }] }).fullName).toBe(expected);
+    expect(decodeMembership({ card_status: value }).cardStatus).toBe(expected);
+  });
+
+  it('reads only the first user_data entry', () => {
+    expect(decodeProfile({ user_data: [{ name: 'Ada' }, { name: 'Bob' }] }).fullName).toBe('Ada');
+    expect(decodeProfile({ user_data: ['x', { name: 'Bob' }] }).fullName).toBe('');
+  });
+
+  it.each([
+    ['"0"', { is_available: '0' }, false],
+    ['"false", a text other than "0"', { is_available: 'false' }, true],
+    ['null', { is_available: null }, true],
+  ])('reads is_available %s', (_name, answer, isAvailable) => {
+    expect(decodeMembership(answer).isAvailable).toBe(isAvailable);
+  });
+
+  it.each([
+    ['a list', [{ membership_cardno: 'ZM-1' }]],
+    ['null', null],
+  ])('reads an answer that is %s as a usable card without details', (_name, answer) => {
+    expect(decodeMembership(answer)).toEqual({
+      cardNumber: '',
+      cardStatus: '',
+      expireDate: '',
+      discount: '',
+      isAvailable: true,
+      message: '',
+    });
+  });
+});

@@ -2,7 +2,10 @@
  * What the profile, password and membership screens read and check, as pure functions: the
  * screens only wire them to their fields and requests.
  */
+import * as v from 'valibot';
+
 import type { BodyPairs } from '../core/request';
+import { finiteText, jsonObject, readField } from '../core/schema';
 import { addZero } from '../ordering';
 
 export const ProfileMessages = {
@@ -62,41 +65,60 @@ export const EMPTY_PROFILE: ProfileForm = {
   interests: '',
 };
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** A text field whose empty value stands for the server's "not given" value. */
+function givenOr(none: string) {
+  return v.pipe(
+    finiteText,
+    v.transform((text) => (text === '' ? none : text)),
+  );
 }
 
 /**
- * The form filled from the first entry of `user_data`. The country always starts empty, whatever
- * the server holds, so the customer confirms it on every save; a missing gender is "none".
+ * The form filled from one `user_data` entry. The country always starts empty, whatever the
+ * server holds, so the customer confirms it on every save; a missing gender is "none".
  */
-export function decodeProfile(answer: unknown): ProfileForm {
-  const list = isObject(answer) && Array.isArray(answer.user_data) ? answer.user_data : [];
-  const user: JsonObject = isObject(list[0]) ? list[0] : {};
-  const gender = text(user.gender);
-  const dob = text(user.dob);
-  return {
-    fullName: text(user.name),
-    email: text(user.email),
-    phoneNo: text(user.phone),
-    dob: dob === '' ? NO_DATE_OF_BIRTH : dob,
-    gender: gender === '' ? NO_GENDER : gender,
+const ProfileUserSchema = v.pipe(
+  jsonObject({
+    name: finiteText,
+    email: finiteText,
+    phone: finiteText,
+    dob: givenOr(NO_DATE_OF_BIRTH),
+    gender: givenOr(NO_GENDER),
+    province: finiteText,
+    city: finiteText,
+    area: finiteText,
+    address: finiteText,
+    profession: finiteText,
+    interests: finiteText,
+  }),
+  v.transform((user): ProfileForm => ({
+    fullName: user.name,
+    email: user.email,
+    phoneNo: user.phone,
+    dob: user.dob,
+    gender: user.gender,
     country: '',
-    province: text(user.province),
-    city: text(user.city),
-    area: text(user.area),
-    address: text(user.address),
-    profession: text(user.profession),
-    interests: text(user.interests),
-  };
+    province: user.province,
+    city: user.city,
+    area: user.area,
+    address: user.address,
+    profession: user.profession,
+    interests: user.interests,
+  })),
+);
+
+/** A profile answer: its first `user_data` entry; without a readable one, an empty form. */
+const ProfileAnswerSchema = v.fallback(
+  v.pipe(
+    v.object({ user_data: v.tuple([ProfileUserSchema]) }),
+    v.transform((answer) => answer.user_data[0]),
+  ),
+  (): ProfileForm => ({ ...EMPTY_PROFILE }),
+);
+
+/** The form filled from the first entry of `user_data`. */
+export function decodeProfile(answer: unknown): ProfileForm {
+  return v.parse(ProfileAnswerSchema, answer);
 }
 
 /** A picked date of birth as day, month and year: the fifth of March 1990 is "05-03-1990". */
@@ -165,25 +187,38 @@ export function checkPasswordChange(
   return { ok: true, oldPassword: old, newPassword: next };
 }
 
-export interface Membership {
-  cardNumber: string;
-  cardStatus: string;
-  expireDate: string;
-  discount: string;
-  /** False when the server says the card cannot be used. */
-  isAvailable: boolean;
-  message: string;
-}
+/** The server's "the card cannot be used": 0, false or "0"; anything else, or none, is usable. */
+const cardAvailable = v.fallback(
+  v.pipe(
+    v.union([v.literal(0), v.literal(false), v.literal('0')]),
+    v.transform(() => false),
+  ),
+  true,
+);
 
+/** The membership answer; `isAvailable` is false when the server says the card cannot be used. */
+const MembershipSchema = v.pipe(
+  jsonObject({
+    membership_cardno: finiteText,
+    card_status: finiteText,
+    expiry_date: finiteText,
+    discount: finiteText,
+    is_available: cardAvailable,
+    message: finiteText,
+  }),
+  v.transform((card) => ({
+    cardNumber: card.membership_cardno,
+    cardStatus: card.card_status,
+    expireDate: card.expiry_date,
+    discount: card.discount,
+    isAvailable: card.is_available,
+    message: card.message,
+  })),
+);
+
+export type Membership = v.InferOutput<typeof MembershipSchema>;
+
+/** The card the answer describes; an answer that is not an object reads as one without fields. */
 export function decodeMembership(answer: unknown): Membership {
-  const value = isObject(answer) ? answer : {};
-  const available = value.is_available;
-  return {
-    cardNumber: text(value.membership_cardno),
-    cardStatus: text(value.card_status),
-    expireDate: text(value.expiry_date),
-    discount: text(value.discount),
-    isAvailable: !(available === 0 || available === false || available === '0'),
-    message: text(value.message),
-  };
+  return readField(MembershipSchema, answer) ?? v.parse(MembershipSchema, {});
 }

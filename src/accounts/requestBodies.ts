@@ -1,6 +1,6 @@
 import type { IdentifierMode } from '../core/config';
 import type { BodyPairs } from '../core/request';
-import { parseStoredJson } from '../core/storage';
+import { parseStoredJson } from '../core/schema';
 
 import type { IdentifierField } from './identifierMode';
 

@@ -1,15 +1,17 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import * as v from 'valibot';
 
 import type { ServerAnswer } from '../core/request';
+import { answerOutlet, numberAsText, parseStoredJson, keptTextOrNumber } from '../core/schema';
 import {
-  isLooseOne,
+  hasReadyStatus,
   LocationFlow,
-  parseStoredJson,
   readKey,
   StartupFlag,
   StorageKeys,
   writeKey,
   type SessionRecord,
+  type StartupFlagValue,
 } from '../core/storage';
 import { Routes, type RouteName } from '../shell/routes';
 
@@ -27,8 +29,6 @@ export const LoginOrigin = {
   Contactus: 'Contactus',
 } as const;
 
-type StartupFlagValue = (typeof StartupFlag)[keyof typeof StartupFlag];
-
 /** The single route the stack is reset to, the route then opened, and the start-up flag to write. */
 export interface SessionRoute {
   base: RouteName;
@@ -43,13 +43,9 @@ const toAddLocation: SessionRoute = {
   flag: StartupFlag.Location,
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A location list record whose `Status` is 1: the customer has somewhere to deliver to. */
 export function hasReadyLocations(record: unknown): boolean {
-  return isObject(record) && isLooseOne(record.Status);
+  return hasReadyStatus(record);
 }
 
 /** Reads "@Location:key" and parses it; absent or unreadable gives undefined. */
@@ -111,38 +107,42 @@ export function chooseVerifiedRoute(origin: unknown, locationRecord: unknown): S
   };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The account id as the server gave it, number or text. */
 export function accountId(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
+  return v.parse(keptTextOrNumber, value);
 }
+
+const answerText = v.fallback(numberAsText, '');
+
+/** The customer's details in a login or sign-up answer; a missing detail is the empty text. */
+const AccountAnswerSchema = v.object({
+  name: answerText,
+  phone: answerText,
+  email: answerText,
+  customer_image: answerText,
+  token: answerText,
+});
 
 /**
  * The Session record for an answer, fields in their stored order; a server that issues a session
  * token gets it back as the last field, which the request layer sends as the bearer header.
  */
 export function sessionRecordFrom(answer: ServerAnswer, userId: string | number): SessionRecord {
+  const account = v.parse(AccountAnswerSchema, answer);
   const record: SessionRecord = {
     Status: 'true',
     Userid: userId,
-    Username: text(answer.name),
-    Userphone: text(answer.phone),
-    Useremail: text(answer.email),
-    Userimage: text(answer.customer_image),
+    Username: account.name,
+    Userphone: account.phone,
+    Useremail: account.email,
+    Userimage: account.customer_image,
   };
-  const token = text(answer.token);
-  if (token !== '') record.Token = token;
+  if (account.token !== '') record.Token = account.token;
   return record;
 }
 
 /** The answer's outlet id as stored text, or null when it names none. */
-export function outletOf(answer: ServerAnswer): string | null {
-  const outlet = text(answer.outlet);
-  return outlet === '' ? null : outlet;
-}
+export const outletOf = answerOutlet;
 
 /**
  * Stores the session and the answer's locations and reads the location list back. An empty list

@@ -6,10 +6,10 @@ import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
 import { renderHangTightView, renderLoadingView, type LoadingState } from '../core/views';
+import { CartBar, cartBarText, useCartBarSummary } from '../ordering';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
 import { DealsCard } from './components/DealsCard';
-import { DealsCartBar } from './components/DealsCartBar';
 import {
   dealDetailParams,
   dealsBody,
@@ -19,7 +19,6 @@ import {
   paramText,
   type DealEntry,
 } from './deals';
-import { useCartSummary } from './searchCartSummary';
 
 export type DealsMoreScreenProps = StackScreenProps<RootStackParamList, 'DealsMore'>;
 
@@ -42,7 +41,7 @@ export function DealsMoreScreen({ navigation, route }: DealsMoreScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState<LoadingState>(true);
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const { cart } = useCartSummary();
+  const { cart } = useCartBarSummary();
   const isShown = useRef(true);
 
   const load = useCallback(() => {
@@ -124,7 +123,7 @@ export function DealsMoreScreen({ navigation, route }: DealsMoreScreenProps) {
     <View style={styles.screen}>
       {body}
       {cart !== null ? (
-        <DealsCartBar cart={cart} currency={currency} onOpenCart={onOpenCart} />
+        <CartBar text={cartBarText(cart, currency)} onOpenCart={onOpenCart} />
       ) : null}
     </View>
   );

@@ -1,28 +1,24 @@
 import { CommonActions, useFocusEffect, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandConfig, Endpoints, type ActiveBrand } from '../core/config';
 import { LOAD_MORE_THRESHOLD, usePagedList } from '../core/paging';
-import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
-import {
-  DEFAULT_CURRENCY_UNIT,
-  getDefCurrencyUnit,
-  isLoggedIn,
-  UserSession,
-} from '../core/storage';
+import { Fetchrequests, useKeyedSending } from '../core/request';
+import { isLoggedIn, UserSession, useCurrencyUnit } from '../core/storage';
 import {
   HeaderBar,
   renderHangTightView,
   renderLoadingView,
   renderNorecordView,
+  useIsShown,
 } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
 import { FavouritesRow } from './components/FavouritesRow';
 import {
-  decodeFavourite,
+  decodeFavourites,
   favouriteDetailParams,
   favouritesPageBody,
   FavouritesColours,
@@ -31,7 +27,7 @@ import {
   removeFavouriteBody,
   type FavouriteEntry,
 } from './favouritesList';
-import { listOf, type Id } from './searchFields';
+import type { Id } from './searchFields';
 import {
   FIRST_PAGE,
   nextPage,
@@ -65,10 +61,9 @@ const favouriteKey = (favourite: FavouriteEntry, index: number) => `${favourite.
 /** The signed-in customer's favourite products, a page at a time, each removable by its heart. */
 export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: FavouritesScreenProps) {
   const [isGuest, setIsGuest] = useState(false);
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const currency = useCurrencyUnit();
   const userId = useRef<Id | null>(null);
-  const isShown = useRef(true);
-  const favouritesOf = (answer: ServerAnswer) => listOf(answer.favourite_products, decodeFavourite);
+  const isShown = useIsShown();
   const paged = usePagedList<Paging<FavouriteEntry>>({
     start: startPaging(),
     fetchPage: (page, reply) => {
@@ -103,22 +98,12 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
     canLoadMore: () => userId.current !== null,
     // Every load starts from an empty list behind the loading view.
     reset: () => startPaging(),
-    first: (answer) => withFirstPage(favouritesOf(answer) ?? [], answer),
+    first: (answer) => withFirstPage(decodeFavourites(answer) ?? [], answer),
     failed: (current, reason) => withFailedFirstPage(current, reason, 'absent'),
     nextPage,
-    more: (current, page, answer) => withNextPage(current, page, favouritesOf(answer)),
+    more: (current, page, answer) => withNextPage(current, page, decodeFavourites(answer)),
   });
   const { state: paging, isLoading, retry: load } = paged;
-
-  useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   useFocusEffect(load);
 
@@ -145,7 +130,7 @@ export function FavouritesScreen({ navigation, nav, brand = BrandConfig }: Favou
         ),
       );
     },
-    [load, sendHeart],
+    [isShown, load, sendHeart],
   );
 
   const root = nav ?? navigation;

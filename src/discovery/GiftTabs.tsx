@@ -1,10 +1,11 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PagedListView } from '../core/paging';
-import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
-import { cartLineCount, cartTotal, readCart } from '../ordering';
+import { useCurrencyUnit } from '../core/storage';
+import { useIsShown } from '../core/views';
+import { cartBarSummaryOf, readCart, type CartBarSummary } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
@@ -25,7 +26,6 @@ import {
 } from './giftLists';
 import { useGiftOfferMessages } from './giftOfferMessages';
 import { useGiftPaging, type GiftPaging } from './giftPaging';
-import type { CartSummary } from './searchCartSummary';
 
 export type GiftRoot = StackNavigationProp<RootStackParamList>;
 
@@ -98,29 +98,19 @@ export function GiftAnnouncementsTab() {
  * the cart and calls back here; this tab only reads the cart record, never writes it.
  */
 export function GiftTrendingTab({ root }: { root: GiftRoot }) {
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const [cart, setCart] = useState<CartSummary | null>(null);
-  const isShown = useRef(true);
+  const currency = useCurrencyUnit();
+  const [cart, setCart] = useState<CartBarSummary | null>(null);
+  const isShown = useIsShown();
 
   // A missing cart record leaves the summary as it was.
   const readCartSummary = useCallback(() => {
     void readCart().then((record) => {
       if (!isShown.current || record === null) return;
-      setCart({ lineCount: cartLineCount(record), total: cartTotal(record) });
+      setCart(cartBarSummaryOf(record));
     });
-  }, []);
+  }, [isShown]);
 
   const paging = useGiftPaging(TrendingSource, readCartSummary);
-
-  useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const onAdded = useCallback(() => {
     showSnackbar(GiftTexts.added, 'green');

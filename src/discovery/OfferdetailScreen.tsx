@@ -23,10 +23,11 @@ import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
 import { OfferProductCard } from './components/OfferProductCard';
-import { GiftTexts, giftText } from './giftLists';
+import { GiftTexts } from './giftLists';
 import {
   decodeOfferProducts,
   offerLikeBody,
+  offerLikeMessage,
   offerProductParams,
   offerProductsBody,
   offerShareBody,
@@ -133,7 +134,7 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
         offerLikeBody(offer),
         flight.ending((answer) => {
           if (!isShown.current) return;
-          showSnackbar(giftText(answer.message), wasLiked ? 'red' : 'green');
+          showSnackbar(offerLikeMessage(answer), wasLiked ? 'red' : 'green');
           setIsLiked(!wasLiked);
           toggles.current += 1;
         }),

@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,13 +14,18 @@ import {
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
-import { isLoggedIn, UserSession } from '../core/storage';
-import { renderLoadingView, StarInput } from '../core/views';
+import { useSignedInUserId } from '../core/storage';
+import { renderLoadingView, StarInput, useIsShown } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
 import { REVIEW_CRITERIA, ReviewColours, ReviewTexts, type CriterionField } from './reviews';
-import { isReviewComplete, NO_STARS, submitReviewBody } from './reviewsForm';
+import {
+  isReviewComplete,
+  NO_STARS,
+  submitReviewBody,
+  submittedReviewMessage,
+} from './reviewsForm';
 
 export interface ReviewsTabWriteProps {
   outletId: string;
@@ -37,23 +42,9 @@ export interface ReviewsTabWriteProps {
 export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteProps) {
   const [text, setText] = useState('');
   const [stars, setStars] = useState(NO_STARS);
-  // Read once, when the tab is created; a login returns to a newly created screen.
-  const [userId, setUserId] = useState('');
+  const userId = useSignedInUserId();
   const submitting = useSending();
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    UserSession(
-      (session) => {
-        if (isShown.current && isLoggedIn(session)) setUserId(String(session.Userid));
-      },
-      () => undefined,
-    );
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const rate = (field: CriterionField) => (value: number) =>
     setStars((current) => ({ ...current, [field]: value }));
@@ -84,8 +75,7 @@ export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteP
           if (!isShown.current) return;
           setText('');
           setStars(NO_STARS);
-          const message = typeof answer.message === 'string' ? answer.message : '';
-          showSnackbar(message, ReviewColours.confirmation);
+          showSnackbar(submittedReviewMessage(answer), ReviewColours.confirmation);
         }),
         flight.ending(() => {
           // The request layer has shown why; the stars stay for another try.

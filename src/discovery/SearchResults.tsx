@@ -4,16 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../core/config';
 import { fetchPages, PagedListView, usePagedList } from '../core/paging';
-import type { ServerAnswer } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
+import { CartBar, cartBarText, useCartBarSummary } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
-import { DealsCartBar } from './components/DealsCartBar';
 import { SearchOutletRow } from './components/SearchOutletRow';
 import { SearchProductRow } from './components/SearchProductRow';
-import { useCartSummary } from './searchCartSummary';
-import { listOf } from './searchFields';
 import {
   FIRST_PAGE,
   nextPage,
@@ -25,16 +22,15 @@ import {
   type Paging,
 } from './searchPaging';
 import {
-  decodeOutletEntry,
-  decodeProductEntry,
+  decodeSearchEntries,
   isOutletSearch,
   productDetailParams,
   searchBody,
   searchEndpointKey,
   SearchTexts,
   searchView,
-  type OutletEntry,
   type ProductEntry,
+  type SearchEntry,
   type SearchInputs,
 } from './searchResults';
 
@@ -48,22 +44,7 @@ export interface SearchResultsProps {
   navigation: SearchNavigator;
 }
 
-type Entry = { kind: 'outlet'; outlet: OutletEntry } | { kind: 'product'; product: ProductEntry };
-
-/** The entries of an answer's `outlets` for the kind of search; null when it is not a list. */
-function entriesOf(type: string, answer: ServerAnswer): Entry[] | null {
-  return isOutletSearch(type)
-    ? listOf(answer.outlets, (value) => {
-        const outlet = decodeOutletEntry(value);
-        return outlet === null ? null : { kind: 'outlet', outlet };
-      })
-    : listOf(answer.outlets, (value) => {
-        const product = decodeProductEntry(value);
-        return product === null ? null : { kind: 'product', product };
-      });
-}
-
-const entryKey = (_entry: Entry, index: number) => String(index);
+const entryKey = (_entry: SearchEntry, index: number) => String(index);
 
 /**
  * The outlets or products that match one set of criteria, a page at a time, with the cart bar
@@ -72,18 +53,18 @@ const entryKey = (_entry: Entry, index: number) => String(index);
 export function SearchResults({ inputs, navigation }: SearchResultsProps) {
   const { type, searchParams } = inputs;
   const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const { cart, refresh: refreshCart } = useCartSummary();
+  const { cart, refresh: refreshCart } = useCartBarSummary();
   const isShown = useRef(true);
   const url = Endpoints[searchEndpointKey(type)];
-  const paged = usePagedList<Paging<Entry>>({
+  const paged = usePagedList<Paging<SearchEntry>>({
     start: startPaging(),
     fetchPage: fetchPages(url, (page) => searchBody(searchParams, page), true, true),
     reset: (current) => ({ ...current, page: FIRST_PAGE }),
     // An answer without a list has found nothing.
-    first: (answer) => withFirstPage(entriesOf(type, answer) ?? [], answer),
+    first: (answer) => withFirstPage(decodeSearchEntries(type, answer) ?? [], answer),
     failed: (current, reason) => withFailedFirstPage(current, reason, 'noResult'),
     nextPage,
-    more: (current, page, answer) => withNextPage(current, page, entriesOf(type, answer)),
+    more: (current, page, answer) => withNextPage(current, page, decodeSearchEntries(type, answer)),
   });
   const { state: paging, isLoading, reload } = paged;
 
@@ -147,9 +128,7 @@ export function SearchResults({ inputs, navigation }: SearchResultsProps) {
   return (
     <View style={styles.results}>
       {body}
-      {showsCartBar ? (
-        <DealsCartBar cart={cart} currency={currency} onOpenCart={onOpenCart} />
-      ) : null}
+      {showsCartBar ? <CartBar text={cartBarText(cart, currency)} onOpenCart={onOpenCart} /> : null}
     </View>
   );
 }

@@ -1,42 +1,43 @@
+import * as v from 'valibot';
+
 import { parseAmount, toMoneyText } from '../core/money';
 import type { BodyPairs, ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, lenientList, looseId, readField } from '../core/schema';
 import { DEAL_CATEGORY } from '../ordering';
 
-import { amountAsSent, idOf, isObject, listOf, textOf, type Id } from './searchFields';
+import { amountOr, type Id } from './searchFields';
 
 export const DealsTexts = {
   searchPlaceholder: 'Search your deal...',
 } as const;
 
-/** One deal of the outlet as the deals screen draws and opens it. */
-export interface DealEntry {
-  deal_id: Id;
-  title: string;
-  description: string;
-  image: string;
-  /** As sent: a number or numeric text; the empty text when the server sent no amount. */
-  price: string | number;
-  Share_url: string;
-}
+/**
+ * One deal of the outlet as the deals screen draws and opens it. The price is kept as sent (a
+ * number or numeric text), the empty text when the server sent no amount. A deal without an id
+ * cannot be opened, so it is refused.
+ */
+const DealSchema = jsonObject({
+  deal_id: looseId,
+  title: finiteText,
+  description: finiteText,
+  image: finiteText,
+  price: amountOr(''),
+  Share_url: finiteText,
+});
+
+export type DealEntry = v.InferOutput<typeof DealSchema>;
 
 /** A deal without an id cannot be opened, so it is left out. */
 export function decodeDeal(value: unknown): DealEntry | null {
-  if (!isObject(value)) return null;
-  const dealId = idOf(value.deal_id);
-  if (dealId === null) return null;
-  return {
-    deal_id: dealId,
-    title: textOf(value.title),
-    description: textOf(value.description),
-    image: textOf(value.image),
-    price: amountAsSent(value.price, ''),
-    Share_url: textOf(value.Share_url),
-  };
+  return readField(DealSchema, value) ?? null;
 }
+
+/** An answer's `deals_data`: the deals that read, none when it is not a list. */
+const DealsAnswerSchema = v.object({ deals_data: lenientList(DealSchema) });
 
 /** The deals of an answer; an answer without a list of deals has none. */
 export function decodeDeals(answer: ServerAnswer): DealEntry[] {
-  return listOf(answer.deals_data, decodeDeal) ?? [];
+  return v.parse(DealsAnswerSchema, answer).deals_data;
 }
 
 /** The request for every deal of the outlet, in one unpaged answer. */
@@ -102,5 +103,5 @@ export function dealDetailParams(
 
 /** A route parameter (number or text) as text; anything else is the empty text. */
 export function paramText(params: Record<string, unknown> | undefined, name: string): string {
-  return textOf(params?.[name]);
+  return v.parse(finiteText, params?.[name]);
 }

@@ -1,7 +1,10 @@
-import type { BodyPairs } from '../core/request';
+import * as v from 'valibot';
+
+import type { BodyPairs, ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, readableEntries, looseId, readField } from '../core/schema';
 import { hasDiscount, persentcount } from '../ordering';
 
-import { amountAsSent, idOf, isObject, textOf, type Id } from './searchFields';
+import { amountOr, idOrEmpty, type Id } from './searchFields';
 import type { PageResults } from './searchPaging';
 
 export const FavouritesTexts = {
@@ -19,35 +22,34 @@ export const FavouritesColours = {
 /** Each favourites page holds at most this many products. */
 export const FAVOURITES_PAGE_LIMIT = 15;
 
-/** One favourite product as the row draws and opens it. */
-export interface FavouriteEntry {
-  fav_pid: Id;
-  fav_outlet: Id;
-  product_title: string;
-  product_image: string;
-  category_id: Id;
-  /** As sent: text or a number. */
-  product_min_price: string | number;
-  /** Per cent; 0 when none. */
-  discount: string | number;
-  Share_url: string;
-}
+/**
+ * One favourite product as the row draws and opens it. Ids and the price are kept as sent (text
+ * or a number); the discount is per cent, 0 when none. A favourite without a product id can be
+ * neither opened nor removed, so it is refused.
+ */
+const FavouriteSchema = jsonObject({
+  fav_pid: looseId,
+  fav_outlet: idOrEmpty,
+  product_title: finiteText,
+  product_image: finiteText,
+  category_id: idOrEmpty,
+  product_min_price: amountOr(0),
+  discount: amountOr(0),
+  Share_url: finiteText,
+});
+
+export type FavouriteEntry = v.InferOutput<typeof FavouriteSchema>;
 
 /** A favourite without a product id can be neither opened nor removed, so it is left out. */
 export function decodeFavourite(value: unknown): FavouriteEntry | null {
-  if (!isObject(value)) return null;
-  const productId = idOf(value.fav_pid);
-  if (productId === null) return null;
-  return {
-    fav_pid: productId,
-    fav_outlet: idOf(value.fav_outlet) ?? '',
-    product_title: textOf(value.product_title),
-    product_image: textOf(value.product_image),
-    category_id: idOf(value.category_id) ?? '',
-    product_min_price: amountAsSent(value.product_min_price, 0),
-    discount: amountAsSent(value.discount, 0),
-    Share_url: textOf(value.Share_url),
-  };
+  return readField(FavouriteSchema, value) ?? null;
+}
+
+const FavouritesSchema = readableEntries(FavouriteSchema);
+
+/** The favourites of a page's answer; null when it holds no list. */
+export function decodeFavourites(answer: ServerAnswer): FavouriteEntry[] | null {
+  return readField(FavouritesSchema, answer.favourite_products) ?? null;
 }
 
 export function favouritesPageBody(userId: Id, page: number): BodyPairs {

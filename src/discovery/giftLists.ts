@@ -1,86 +1,55 @@
+import * as v from 'valibot';
+
 import type { EndpointKey } from '../core/config';
-import { isAnswerFlagOn, type BodyPairs, type ServerAnswer } from '../core/request';
+import type { BodyPairs, ServerAnswer } from '../core/request';
+import { answerFlag, jsonObject, readableEntries, numberText, readField } from '../core/schema';
 import { hasDiscount, persentcount } from '../ordering';
 
-/** A server field as text: numbers are written out, anything else is the empty text. */
-export function giftText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+/** One offer of the offers tab; `is_my_like` is the answer flag of the customer's like. */
+const OfferSchema = jsonObject({
+  id: numberText,
+  outlet_id: numberText,
+  offer_title: numberText,
+  offer_description: numberText,
+  offer_image: numberText,
+  logo: numberText,
+  offer_discount: numberText,
+  date: numberText,
+  is_my_like: answerFlag,
+  share_url: numberText,
+  outlet_name: numberText,
+});
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type OfferEntry = v.InferOutput<typeof OfferSchema>;
 
-export interface OfferEntry {
-  id: string;
-  outlet_id: string;
-  offer_title: string;
-  offer_description: string;
-  offer_image: string;
-  logo: string;
-  offer_discount: string;
-  date: string;
-  is_my_like: boolean;
-  share_url: string;
-  outlet_name: string;
-}
+const AnnouncementSchema = jsonObject({
+  title: numberText,
+  description: numberText,
+  image: numberText,
+});
 
-export interface AnnouncementEntry {
-  title: string;
-  description: string;
-  image: string;
-}
+export type AnnouncementEntry = v.InferOutput<typeof AnnouncementSchema>;
 
-export interface TrendingEntry {
-  product_id: string;
-  name: string;
-  image: string;
-  cat_id: string;
-  minimum_price: string;
-  /** Per cent; "0" when none was sent. */
-  discount: string;
-  outlet_id: string;
-  outlet_name: string;
-  Share_url: string;
-}
+/** One trending product; the discount is per cent, "0" when none was sent. */
+const TrendingSchema = jsonObject({
+  product_id: numberText,
+  name: numberText,
+  image: numberText,
+  cat_id: numberText,
+  minimum_price: numberText,
+  discount: v.pipe(
+    numberText,
+    v.transform((text) => text.trim() || '0'),
+  ),
+  outlet_id: numberText,
+  outlet_name: numberText,
+  Share_url: numberText,
+});
 
-export function decodeOffer(value: Record<string, unknown>): OfferEntry {
-  return {
-    id: giftText(value.id),
-    outlet_id: giftText(value.outlet_id),
-    offer_title: giftText(value.offer_title),
-    offer_description: giftText(value.offer_description),
-    offer_image: giftText(value.offer_image),
-    logo: giftText(value.logo),
-    offer_discount: giftText(value.offer_discount),
-    date: giftText(value.date),
-    is_my_like: isAnswerFlagOn(value.is_my_like),
-    share_url: giftText(value.share_url),
-    outlet_name: giftText(value.outlet_name),
-  };
-}
-
-export function decodeAnnouncement(value: Record<string, unknown>): AnnouncementEntry {
-  return {
-    title: giftText(value.title),
-    description: giftText(value.description),
-    image: giftText(value.image),
-  };
-}
+export type TrendingEntry = v.InferOutput<typeof TrendingSchema>;
 
 export function decodeTrending(value: Record<string, unknown>): TrendingEntry {
-  const discount = giftText(value.discount).trim();
-  return {
-    product_id: giftText(value.product_id),
-    name: giftText(value.name),
-    image: giftText(value.image),
-    cat_id: giftText(value.cat_id),
-    minimum_price: giftText(value.minimum_price),
-    discount: discount === '' ? '0' : discount,
-    outlet_id: giftText(value.outlet_id),
-    outlet_name: giftText(value.outlet_name),
-    Share_url: giftText(value.Share_url),
-  };
+  return v.parse(TrendingSchema, value);
 }
 
 /** How one tab asks for its pages and reads them. */
@@ -90,7 +59,8 @@ export interface GiftTabSource<Entry> {
   listField: string;
   emptyText: string;
   firstBody: BodyPairs;
-  decode: (value: Record<string, unknown>) => Entry;
+  /** The page's entries under the list field: the records, each read; refused when no list. */
+  entries: v.GenericSchema<unknown, Entry[]>;
 }
 
 export const GiftTexts = {
@@ -109,7 +79,7 @@ export const OfferSource: GiftTabSource<OfferEntry> = {
   listField: 'offer_data',
   emptyText: GiftTexts.noOffers,
   firstBody: [],
-  decode: decodeOffer,
+  entries: readableEntries(OfferSchema),
 };
 
 export const TrendingSource: GiftTabSource<TrendingEntry> = {
@@ -117,7 +87,7 @@ export const TrendingSource: GiftTabSource<TrendingEntry> = {
   listField: 'products',
   emptyText: GiftTexts.noTrending,
   firstBody: [],
-  decode: decodeTrending,
+  entries: readableEntries(TrendingSchema),
 };
 
 export const AnnouncementSource: GiftTabSource<AnnouncementEntry> = {
@@ -129,7 +99,7 @@ export const AnnouncementSource: GiftTabSource<AnnouncementEntry> = {
     ['page_number', 1],
     ['limit', ANNOUNCEMENTS_LIMIT],
   ],
-  decode: decodeAnnouncement,
+  entries: readableEntries(AnnouncementSchema),
 };
 
 /** The body of a later page, the same for every tab. */
@@ -142,9 +112,7 @@ export function giftEntries<Entry>(
   answer: ServerAnswer,
   source: GiftTabSource<Entry>,
 ): Entry[] | null {
-  const list = answer[source.listField];
-  if (!Array.isArray(list)) return null;
-  return list.filter(isRecord).map(source.decode);
+  return readField(source.entries, answer[source.listField]) ?? null;
 }
 
 /** The price to pay: as sent without a discount, otherwise less the discount, to two decimals. */

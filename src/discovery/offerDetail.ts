@@ -1,82 +1,81 @@
+import * as v from 'valibot';
+
 import { BrandConfig, Endpoints } from '../core/config';
-import { isAnswerFlagOn, type BodyPairs, type ServerAnswer } from '../core/request';
+import type { BodyPairs, ServerAnswer } from '../core/request';
+import {
+  answerFlag,
+  anyField,
+  jsonObject,
+  lenientList,
+  numberText,
+  readField,
+} from '../core/schema';
 import { hasDiscount, persentcount } from '../ordering';
 import type { ShareContent } from '../platform/share';
 
-import { giftText } from './giftLists';
+/**
+ * What the offers tab hands over about the offer, every text as it came (a number written out).
+ * Without a share link the server's base address is shared; a reload that is not a function is
+ * none.
+ */
+const OfferParamsSchema = v.object({
+  Title: numberText,
+  Description: numberText,
+  Headerimage: numberText,
+  Date: numberText,
+  Discount: numberText,
+  OutletId: numberText,
+  OfferId: numberText,
+  IsMyLiked: answerFlag,
+  ShareUrl: v.pipe(
+    numberText,
+    v.transform((url) => (url === '' ? Endpoints.Domain : url)),
+  ),
+  onReloadData: anyField((reload) => (typeof reload === 'function' ? () => void reload() : null)),
+});
 
-/** What the offers tab hands over about the offer. */
-export interface OfferParams {
-  Title: string;
-  Description: string;
-  Headerimage: string;
-  Date: string;
-  Discount: string;
-  OutletId: string;
-  OfferId: string;
-  IsMyLiked: boolean;
-  ShareUrl: string;
-  onReloadData: (() => void) | null;
-}
+export type OfferParams = v.InferOutput<typeof OfferParamsSchema>;
 
 /** The parameters as handed over; without a share link the server's base address is shared. */
 export function readOfferParams(params: Record<string, unknown> | undefined): OfferParams {
-  const value = params ?? {};
-  const shareUrl = giftText(value.ShareUrl);
-  const reload = value.onReloadData;
-  return {
-    Title: giftText(value.Title),
-    Description: giftText(value.Description),
-    Headerimage: giftText(value.Headerimage),
-    Date: giftText(value.Date),
-    Discount: giftText(value.Discount),
-    OutletId: giftText(value.OutletId),
-    OfferId: giftText(value.OfferId),
-    IsMyLiked: isAnswerFlagOn(value.IsMyLiked),
-    ShareUrl: shareUrl === '' ? Endpoints.Domain : shareUrl,
-    onReloadData: typeof reload === 'function' ? () => void reload() : null,
-  };
+  return v.parse(OfferParamsSchema, params ?? {});
 }
 
-export interface OfferProduct {
-  /** Null for a product that cannot be ordered yet. */
-  product_id: string | null;
-  product_name: string;
-  product_image: string;
-  description: string;
-  price: string;
-  cat_id: string;
-  outlet_id: string;
-  Share_url: string;
-}
+/** One product of the offer; `product_id` is null for a product that cannot be ordered yet. */
+const OfferProductSchema = jsonObject({
+  product_id: v.pipe(
+    numberText,
+    v.transform((id) => id.trim() || null),
+  ),
+  product_name: numberText,
+  product_image: numberText,
+  description: numberText,
+  price: numberText,
+  cat_id: numberText,
+  outlet_id: numberText,
+  Share_url: numberText,
+});
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type OfferProduct = v.InferOutput<typeof OfferProductSchema>;
 
 export function decodeOfferProduct(value: Record<string, unknown>): OfferProduct {
-  const id = giftText(value.product_id).trim();
-  return {
-    product_id: id === '' ? null : id,
-    product_name: giftText(value.product_name),
-    product_image: giftText(value.product_image),
-    description: giftText(value.description),
-    price: giftText(value.price),
-    cat_id: giftText(value.cat_id),
-    outlet_id: giftText(value.outlet_id),
-    Share_url: giftText(value.Share_url),
-  };
+  return v.parse(OfferProductSchema, value);
 }
+
+/** The reply's `offer_data` record holds the products under its own `offer_data`. */
+const OfferDetailSchema = jsonObject({ offer_data: lenientList(OfferProductSchema) });
 
 /**
  * The offer's products: the reply's `offer_data` record holds them under its own `offer_data`.
  * Null when the reply holds no such record, so the screen keeps waiting.
  */
 export function decodeOfferProducts(answer: ServerAnswer): OfferProduct[] | null {
-  const detail = answer.offer_data;
-  if (!isRecord(detail)) return null;
-  const list = detail.offer_data;
-  return Array.isArray(list) ? list.filter(isRecord).map(decodeOfferProduct) : [];
+  return readField(OfferDetailSchema, answer.offer_data)?.offer_data ?? null;
+}
+
+/** The message of a like or unlike answer, shown as it came; the empty text when it has none. */
+export function offerLikeMessage(answer: ServerAnswer): string {
+  return v.parse(numberText, answer.message);
 }
 
 export function offerProductsBody(offer: OfferParams): BodyPairs {

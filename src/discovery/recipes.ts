@@ -1,25 +1,23 @@
+import * as v from 'valibot';
+
 import type { ServerAnswer } from '../core/request';
+import { finiteText, readableEntries, readField } from '../core/schema';
 
-import { textOf } from './timeline';
+import { trimmedText } from './timeline';
 
-/** One recipe card: its cover picture and its HTML text. */
-export interface Recipe {
-  image: string;
-  description: string;
-}
+/**
+ * One recipe card: its cover picture and its HTML text. Any object is a card, a list too (its
+ * fields are then missing and read as empty); other entries are refused.
+ */
+const RecipeSchema = v.object({ image: trimmedText, description: finiteText });
+
+export type Recipe = v.InferOutput<typeof RecipeSchema>;
+
+const RecipesSchema = readableEntries(RecipeSchema);
 
 /** The recipes of a reply, in server order; null when it carries no list. */
 export function decodeRecipes(answer: ServerAnswer): Recipe[] | null {
-  const list = answer.data;
-  if (!Array.isArray(list)) return null;
-  return list
-    .filter(
-      (value): value is Record<string, unknown> => typeof value === 'object' && value !== null,
-    )
-    .map((value) => ({
-      image: textOf(value.image).trim(),
-      description: textOf(value.description),
-    }));
+  return readField(RecipesSchema, answer.data) ?? null;
 }
 
 // An href attribute in any of its three spellings: double-quoted, single-quoted or bare.

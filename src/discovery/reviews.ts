@@ -1,6 +1,9 @@
+import * as v from 'valibot';
+
 import { pageCountOf } from '../core/paging';
 import type { BodyPairs, FailureReason, ServerAnswer } from '../core/request';
 import { CATCH_ERROR } from '../core/request';
+import { finiteText, jsonObject, readableEntries, looseNumber, readField } from '../core/schema';
 
 /** The four criteria a review rates, in the order they are shown and sent. */
 export const REVIEW_CRITERIA = [
@@ -45,13 +48,21 @@ export interface RatingSummary {
   criteria: Record<CriterionField, number>;
 }
 
-/** One review of the list. */
-export interface ReviewEntry {
-  user_name: string;
-  rating: number;
-  user_review: string;
-  date: string;
-}
+/** A number sent as a number or numeric text; anything else counts as 0 (no stars). */
+const starsNumber = v.pipe(
+  looseNumber,
+  v.transform((number) => number ?? 0),
+);
+
+/** One review of the list; an entry that is not an object is refused. */
+const ReviewEntrySchema = jsonObject({
+  user_name: finiteText,
+  rating: starsNumber,
+  user_review: finiteText,
+  date: finiteText,
+});
+
+export type ReviewEntry = v.InferOutput<typeof ReviewEntrySchema>;
 
 /**
  * The reviews tab's list: the reviews in server order (null when absent, shown as "Hang tight"),
@@ -66,55 +77,52 @@ export interface ReviewPaging {
 export const FIRST_PAGE = 1;
 export const START_PAGING: ReviewPaging = { reviews: [], totalPages: 1, page: FIRST_PAGE };
 
-type JsonObject = Record<string, unknown>;
+/**
+ * The rating summary in the `data` of a rating answer: the overall rating as the server wrote it
+ * when it reads as a number, else "0"; the review count as sent, "0" when empty; a figure that
+ * does not parse reads as 0.
+ */
+const RatingSummarySchema = v.pipe(
+  jsonObject({
+    total_rating: finiteText,
+    total_reviews: finiteText,
+    responce_time: starsNumber,
+    taste: starsNumber,
+    behaviour: starsNumber,
+    environment: starsNumber,
+  }),
+  v.transform((data): RatingSummary => {
+    const sentRating = data.total_rating.trim();
+    const rating = v.parse(looseNumber, sentRating);
+    return {
+      totalRatingText: rating === null ? '0' : sentRating,
+      totalRating: rating ?? 0,
+      totalReviews: data.total_reviews.trim() || '0',
+      criteria: {
+        responce_time: data.responce_time,
+        taste: data.taste,
+        behaviour: data.behaviour,
+        environment: data.environment,
+      },
+    };
+  }),
+);
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number sent as a number or numeric text; anything else counts as 0 (no stars). */
-function numberOf(value: unknown): number {
-  const text = textOf(value).trim();
-  const number = text === '' ? 0 : Number(text);
-  return Number.isFinite(number) ? number : 0;
-}
+/** A `data` that is not a record reads as a record without fields. */
+const RatingAnswerSchema = v.object({
+  data: v.fallback(RatingSummarySchema, () => v.parse(RatingSummarySchema, {})),
+});
 
 /** The rating summary in the `data` of a rating answer; a field that does not parse reads as 0. */
 export function decodeRatingSummary(answer: ServerAnswer): RatingSummary {
-  const data = isObject(answer.data) ? answer.data : {};
-  const totalRating = numberOf(data.total_rating);
-  const sentRating = textOf(data.total_rating).trim();
-  const criteria = Object.fromEntries(
-    REVIEW_CRITERIA.map(({ field }) => [field, numberOf(data[field])]),
-  ) as Record<CriterionField, number>;
-  return {
-    totalRatingText: sentRating !== '' && Number.isFinite(Number(sentRating)) ? sentRating : '0',
-    totalRating,
-    totalReviews: textOf(data.total_reviews).trim() || '0',
-    criteria,
-  };
+  return v.parse(RatingAnswerSchema, answer).data;
 }
 
-function decodeReviewEntry(value: unknown): ReviewEntry | null {
-  if (!isObject(value)) return null;
-  return {
-    user_name: textOf(value.user_name),
-    rating: numberOf(value.rating),
-    user_review: textOf(value.user_review),
-    date: textOf(value.date),
-  };
-}
+const ReviewListSchema = readableEntries(ReviewEntrySchema);
 
 /** The reviews of a page's `data`; null when it holds no list. */
 export function decodeReviewList(data: unknown): ReviewEntry[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map(decodeReviewEntry).filter((entry): entry is ReviewEntry => entry !== null);
+  return readField(ReviewListSchema, data) ?? null;
 }
 
 /** A first page replaces the list and the page count and puts the counter back to 1. */
@@ -174,5 +182,5 @@ export function reviewPageBody(outletId: string, page: number): BodyPairs {
 
 /** The outlet id the reviews screen was opened with, as text; empty when it names none. */
 export function outletIdOf(params: Record<string, unknown> | undefined): string {
-  return textOf(params?.Outletid);
+  return v.parse(finiteText, params?.Outletid);
 }

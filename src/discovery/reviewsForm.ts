@@ -1,4 +1,7 @@
-import type { BodyPairs } from '../core/request';
+import * as v from 'valibot';
+
+import type { BodyPairs, ServerAnswer } from '../core/request';
+import { onlyText } from '../core/schema';
 
 import { REVIEW_CRITERIA, type CriterionField } from './reviews';
 
@@ -35,4 +38,9 @@ export function submitReviewBody(outletId: string, form: ReviewForm): BodyPairs 
     ['user_review', form.text],
     ...REVIEW_CRITERIA.map(({ field }): [string, number] => [field, form.stars[field]]),
   ];
+}
+
+/** The server's confirmation of a sent review, shown as it came; empty when it is not a text. */
+export function submittedReviewMessage(answer: ServerAnswer): string {
+  return v.parse(onlyText, answer.message);
 }

@@ -1,14 +1,27 @@
+import * as v from 'valibot';
+
 import type { ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, looseNumber } from '../core/schema';
 
-import { textOf } from './timeline';
+/**
+ * The reward record of a reply's `r_data`. A total that is absent, empty, zero, negative or not a
+ * number means there is no reward to show (`total` null); points that are not a number count as
+ * none.
+ */
+const RewardSchema = jsonObject({
+  total: v.pipe(
+    looseNumber,
+    v.transform((total) => (total !== null && total > 0 ? total : null)),
+  ),
+  point: v.pipe(
+    looseNumber,
+    v.transform((point) => Math.max(0, point ?? 0)),
+  ),
+  title: finiteText,
+  details: finiteText,
+});
 
-/** The reward record as the screen uses it; `total` is null when the server named none. */
-export interface RewardRecord {
-  total: number | null;
-  point: number;
-  title: string;
-  details: string;
-}
+export type RewardRecord = v.InferOutput<typeof RewardSchema>;
 
 /** One progress bar: how full it is (0 to 1) and its label. */
 export interface RewardBar {
@@ -24,28 +37,12 @@ export interface RewardFigures {
 
 export const NO_REWARD: RewardRecord = { total: null, point: 0, title: '', details: '' };
 
-function numberOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (text === '') return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
+/** A reply whose `r_data` is not a record has no reward. */
+const RewardAnswerSchema = v.object({ r_data: v.fallback(RewardSchema, NO_REWARD) });
 
-/**
- * The reward of a reply's `r_data`. A total that is absent, empty, zero, negative or not a number
- * means there is no reward to show; points that are not a number count as none.
- */
+/** The reward of a reply's `r_data`; a reply without a reward record has none. */
 export function decodeReward(answer: ServerAnswer): RewardRecord {
-  const record = answer.r_data;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return NO_REWARD;
-  const fields = record as Record<string, unknown>;
-  const total = numberOf(fields.total);
-  return {
-    total: total !== null && total > 0 ? total : null,
-    point: Math.max(0, numberOf(fields.point) ?? 0),
-    title: textOf(fields.title),
-    details: textOf(fields.details),
-  };
+  return v.parse(RewardAnswerSchema, answer).r_data;
 }
 
 /**

@@ -13,8 +13,11 @@ import {
 } from './searchPaging';
 import {
   decodeOutletEntry,
+  decodeProductEntry,
+  decodeSearchEntries,
   outletFooter,
   productPriceToPay,
+  readSearchInputs,
   searchBody,
   searchView,
   type OutletEntry,
@@ -159,5 +162,77 @@ describe('the entries a result list draws', () => {
       results.kind === 'list' ? { kind: 'list', entries: [...results.entries] } : results,
     );
     expect(shown).toEqual(expected);
+  });
+});
+
+describe('reading the search answers', () => {
+  it.each([
+    [
+      'an id and amounts as sent, a text amount trimmed',
+      { product_id: 4, minimum_price: ' 9.50 ', product_discount: 10 },
+      { product_id: 4, minimum_price: '9.50', product_discount: 10 },
+    ],
+    [
+      'amounts that do not read as 0',
+      { product_id: '4', minimum_price: 'free', product_discount: Number.POSITIVE_INFINITY },
+      { product_id: '4', minimum_price: 0, product_discount: 0 },
+    ],
+    [
+      'a category id that is blank as empty',
+      { product_id: 4, category_id: ' ' },
+      { category_id: '' },
+    ],
+    ['a numeric category id as sent', { product_id: 4, category_id: 3 }, { category_id: 3 }],
+  ])('a product with %s', (_name, fields, expected) => {
+    expect(decodeProductEntry(fields)).toMatchObject(expected);
+  });
+
+  it.each([[{ name: 'no id' }], [{ product_id: '' }], [{ product_id: Number.NaN }], [[]], [null]])(
+    'leaves out the product %p',
+    (value) => {
+      expect(decodeProductEntry(value)).toBeNull();
+    },
+  );
+
+  it('keeps the readable entries of the kind searched for; no list is no list', () => {
+    const answer = { outlets: [{ product_id: 1, name: 'Pizza' }, { name: 'no id' }, 'x'] };
+    expect(decodeSearchEntries('product', answer)?.map((entry) => entry.kind)).toEqual(['product']);
+    expect(decodeSearchEntries('outlet', answer)?.map((entry) => entry.kind)).toEqual([
+      'outlet',
+      'outlet',
+    ]);
+    expect(decodeSearchEntries('outlet', { outlets: { name: 'Grill' } })).toBeNull();
+  });
+});
+
+describe('readSearchInputs', () => {
+  it('reads the criteria as texts, a finite number written out and anything else as empty', () => {
+    expect(
+      readSearchInputs({
+        type: 'product',
+        searchParams: { minPrice: 1, maxPrice: Number.NaN, dietary: null, searchQuery: ' pi ' },
+      }),
+    ).toEqual({
+      type: 'product',
+      searchParams: {
+        minPrice: '1',
+        maxPrice: '',
+        dietary: '',
+        sortType: '',
+        categoryId: '',
+        searchQuery: ' pi ',
+      },
+    });
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['no type', { searchParams: {} }],
+    ['an empty type', { type: '', searchParams: {} }],
+    ['a type that is no text', { type: 1, searchParams: {} }],
+    ['no criteria', { type: 'outlet' }],
+    ['criteria in a list', { type: 'outlet', searchParams: [] }],
+  ])('reads nothing with %s', (_name, params) => {
+    expect(readSearchInputs(params)).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
+import * as v from 'valibot';
+
 import type { EndpointKey } from '../core/config';
-import type { BodyPairs } from '../core/request';
+import type { BodyPairs, ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, readableEntries, looseId, readField } from '../core/schema';
 import { hasDiscount, persentcount } from '../ordering';
 
-import { amountAsSent, idOf, isObject, textOf, type Id } from './searchFields';
+import { amountOr, idOrEmpty } from './searchFields';
 import type { PageResults } from './searchPaging';
 
 export const SearchTexts = {
@@ -14,22 +17,29 @@ export const SearchTexts = {
 export const OUTLET_SEARCH = 'outlet';
 export const PRODUCT_SEARCH = 'product';
 
-/** The criteria of one search, sent as they are. */
-export interface SearchParams {
-  minPrice: string;
-  maxPrice: string;
-  dietary: string;
-  sortType: string;
-  categoryId: string;
-  searchQuery: string;
-}
+/** The criteria of one search, sent as they are; one that is not a text or a finite number is empty. */
+const SearchParamsSchema = jsonObject({
+  minPrice: finiteText,
+  maxPrice: finiteText,
+  dietary: finiteText,
+  sortType: finiteText,
+  categoryId: finiteText,
+  searchQuery: finiteText,
+});
 
-/** What the results need before they load: the kind of search and its criteria. */
-export interface SearchInputs {
-  /** "outlet" for an outlet search; any other value for a product search. */
-  type: string;
-  searchParams: SearchParams;
-}
+export type SearchParams = v.InferOutput<typeof SearchParamsSchema>;
+
+/**
+ * What the results need before they load, as handed in as route parameters: the kind of search
+ * ("outlet" for an outlet search; any other text that is not empty for a product search) and its
+ * criteria.
+ */
+const SearchInputsSchema = v.object({
+  type: v.pipe(v.string(), v.nonEmpty()),
+  searchParams: SearchParamsSchema,
+});
+
+export type SearchInputs = v.InferOutput<typeof SearchInputsSchema>;
 
 export const EMPTY_SEARCH_PARAMS: SearchParams = {
   minPrice: '',
@@ -65,82 +75,76 @@ export function searchBody(params: SearchParams, page: number): BodyPairs {
 
 /** Inputs handed in as route parameters; null unless both the type and the criteria are there. */
 export function readSearchInputs(params: Record<string, unknown> | undefined): SearchInputs | null {
-  const type = params?.type;
-  const given = params?.searchParams;
-  if (typeof type !== 'string' || type === '' || !isObject(given)) return null;
-  return {
-    type,
-    searchParams: {
-      minPrice: textOf(given.minPrice),
-      maxPrice: textOf(given.maxPrice),
-      dietary: textOf(given.dietary),
-      sortType: textOf(given.sortType),
-      categoryId: textOf(given.categoryId),
-      searchQuery: textOf(given.searchQuery),
-    },
-  };
+  return readField(SearchInputsSchema, params) ?? null;
 }
+
+/** A text field without its surrounding blanks; null when nothing is left. */
+const presentText = v.pipe(
+  finiteText,
+  v.transform((text) => text.trim()),
+  v.transform((text) => (text === '' ? null : text)),
+);
 
 /** One outlet of an outlet search; each optional field is null when absent or empty. */
-export interface OutletEntry {
-  image: string;
-  featured: string | null;
-  open_close: string | null;
-  name: string;
-  catagories: string | null;
-  discount: string | null;
-  rating: string | null;
-  delivery_time: string | null;
-  followers: string | null;
-}
+const OutletEntrySchema = jsonObject({
+  image: finiteText,
+  featured: presentText,
+  open_close: presentText,
+  name: finiteText,
+  catagories: presentText,
+  discount: presentText,
+  rating: presentText,
+  delivery_time: presentText,
+  followers: presentText,
+});
 
-/** One product of a product search. */
-export interface ProductEntry {
-  product_id: Id;
-  name: string;
-  image: string;
-  category_id: Id;
-  minimum_price: string | number;
-  product_discount: string | number;
-  outlet_id: string;
-  outlet_name: string;
-}
+export type OutletEntry = v.InferOutput<typeof OutletEntrySchema>;
 
-function present(value: unknown): string | null {
-  const text = textOf(value).trim();
-  return text === '' ? null : text;
-}
+/** One product of a product search; a product without an id cannot be opened, so it is refused. */
+const ProductEntrySchema = jsonObject({
+  product_id: looseId,
+  name: finiteText,
+  image: finiteText,
+  category_id: idOrEmpty,
+  minimum_price: amountOr(0),
+  product_discount: amountOr(0),
+  outlet_id: finiteText,
+  outlet_name: finiteText,
+});
+
+export type ProductEntry = v.InferOutput<typeof ProductEntrySchema>;
 
 export function decodeOutletEntry(value: unknown): OutletEntry | null {
-  if (!isObject(value)) return null;
-  return {
-    image: textOf(value.image),
-    featured: present(value.featured),
-    open_close: present(value.open_close),
-    name: textOf(value.name),
-    catagories: present(value.catagories),
-    discount: present(value.discount),
-    rating: present(value.rating),
-    delivery_time: present(value.delivery_time),
-    followers: present(value.followers),
-  };
+  return readField(OutletEntrySchema, value) ?? null;
 }
 
 /** A product without an id cannot be opened, so it is left out. */
 export function decodeProductEntry(value: unknown): ProductEntry | null {
-  if (!isObject(value)) return null;
-  const productId = idOf(value.product_id);
-  if (productId === null) return null;
-  return {
-    product_id: productId,
-    name: textOf(value.name),
-    image: textOf(value.image),
-    category_id: idOf(value.category_id) ?? '',
-    minimum_price: amountAsSent(value.minimum_price, 0),
-    product_discount: amountAsSent(value.product_discount, 0),
-    outlet_id: textOf(value.outlet_id),
-    outlet_name: textOf(value.outlet_name),
-  };
+  return readField(ProductEntrySchema, value) ?? null;
+}
+
+/** One entry of a results list: an outlet or a product, after the kind of search. */
+export type SearchEntry =
+  { kind: 'outlet'; outlet: OutletEntry } | { kind: 'product'; product: ProductEntry };
+
+const OutletEntriesSchema = readableEntries(
+  v.pipe(
+    OutletEntrySchema,
+    v.transform((outlet): SearchEntry => ({ kind: 'outlet', outlet })),
+  ),
+);
+
+const ProductEntriesSchema = readableEntries(
+  v.pipe(
+    ProductEntrySchema,
+    v.transform((product): SearchEntry => ({ kind: 'product', product })),
+  ),
+);
+
+/** The entries of an answer's `outlets` for the kind of search; null when it is not a list. */
+export function decodeSearchEntries(type: string, answer: ServerAnswer): SearchEntry[] | null {
+  const schema = isOutletSearch(type) ? OutletEntriesSchema : ProductEntriesSchema;
+  return readField(schema, answer.outlets) ?? null;
 }
 
 /** What the results area shows for the results and the loading flag. */

@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { FIRST_PAGE } from '../core/paging';
 import type { BodyPairs, ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, lenientList, readableEntries, readField } from '../core/schema';
 
 /** The timeline entry type drawn as a card; every other type is a set of pictures. */
 export const NOTIFICATION_TYPE = 'notifications';
@@ -9,44 +12,49 @@ export type TimelineEntry =
   | { kind: 'notification'; title: string; description: string; image: string }
   | { kind: 'pictures'; images: string[] };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A text field without its surrounding blanks, as picture addresses are read. */
+export const trimmedText = v.pipe(
+  finiteText,
+  v.transform((text) => text.trim()),
+);
 
-/** Text sent as text or as a finite number; anything else is the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** The picture address of a record of a set; a record without a picture is refused. */
+const PictureSchema = v.pipe(
+  jsonObject({ image: trimmedText }),
+  v.transform(({ image }) => image),
+  v.check((image) => image !== ''),
+);
 
-/** The picture addresses of a set; records without a picture are left out. */
-function imagesOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((record) => (isObject(record) ? textOf(record.image).trim() : ''))
-    .filter((image) => image !== '');
-}
+/**
+ * One entry of the timeline: a news card for the notification type, else the pictures of its
+ * `data`, leaving out the records without one. An entry that is not an object cannot be drawn
+ * and is refused.
+ */
+const TimelineEntrySchema = v.pipe(
+  jsonObject({
+    type: finiteText,
+    title: finiteText,
+    description: finiteText,
+    image: trimmedText,
+    data: lenientList(PictureSchema),
+  }),
+  v.transform((entry): TimelineEntry =>
+    entry.type === NOTIFICATION_TYPE
+      ? {
+          kind: 'notification',
+          title: entry.title,
+          description: entry.description,
+          image: entry.image,
+        }
+      : { kind: 'pictures', images: entry.data },
+  ),
+);
 
-/** An entry that is not an object cannot be drawn and is left out. */
-export function decodeTimelineEntry(value: unknown): TimelineEntry | null {
-  if (!isObject(value)) return null;
-  if (textOf(value.type) === NOTIFICATION_TYPE) {
-    return {
-      kind: 'notification',
-      title: textOf(value.title),
-      description: textOf(value.description),
-      image: textOf(value.image).trim(),
-    };
-  }
-  return { kind: 'pictures', images: imagesOf(value.data) };
-}
+const TimelineSchema = readableEntries(TimelineEntrySchema);
 
 /** The entries of a reply; null when it carries no list. */
 export function decodeTimeline(answer: ServerAnswer): TimelineEntry[] | null {
-  const list = answer.data;
-  if (!Array.isArray(list)) return null;
-  return list.map(decodeTimelineEntry).filter((entry): entry is TimelineEntry => entry !== null);
+  return readField(TimelineSchema, answer.data) ?? null;
 }
 
 /** The first page names the outlet; a further page names only its number. */

@@ -1,9 +1,11 @@
 import { CommonActions, useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as v from 'valibot';
 
 import { Theme } from '../core/config';
 import { useKeyedSending } from '../core/request';
+import { anyField, onlyText } from '../core/schema';
 import {
   decodeLocationList,
   isDefaultLocation,
@@ -39,13 +41,14 @@ export interface LocationsScreenProps {
   nav?: Navigator;
 }
 
-function typeOf(entry: LocationEntry): string {
-  return typeof entry.Type === 'string' ? entry.Type : String(entry.Type ?? '');
-}
-
-function addressOf(entry: LocationEntry): string {
-  return typeof entry.Address === 'string' ? entry.Address : '';
-}
+/**
+ * What a row shows of a stored entry: its type as text (a missing one as the empty text) and its
+ * address when it is a text.
+ */
+const ShownLocationSchema = v.object({
+  Type: anyField((type) => String(type ?? '')),
+  Address: onlyText,
+});
 
 /**
  * The customer's saved delivery locations: choose the current one, delete others, add a new one.
@@ -130,12 +133,12 @@ export function LocationsScreen({ navigation, nav }: LocationsScreenProps) {
       ) : (
         <ScrollView testID="locations-list" contentContainerStyle={styles.list}>
           {locations.map((entry, index) => {
-            const type = typeOf(entry);
+            const { Type: type, Address: address } = v.parse(ShownLocationSchema, entry);
             return (
               <LocationRow
                 key={`${index}-${type}`}
                 type={type}
-                address={addressOf(entry)}
+                address={address}
                 isDefault={isDefaultLocation(entry)}
                 isChanging={loadingname !== '' && loadingname === type}
                 onPress={() => Changedefault(type, 'Change')}

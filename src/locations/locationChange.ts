@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { Endpoints } from '../core/config';
 import { Fetchrequests, type BodyPairs, type ServerAnswer } from '../core/request';
+import { answerOutlet, keptTextOrNumber } from '../core/schema';
 import {
   decodeLocationList,
   isDefaultLocation,
@@ -13,7 +16,6 @@ import {
 import { showSnackbar } from '../platform/snackbar';
 
 import { LocationMessages, SnackColours } from './messages';
-import { outletOf } from './outletOf';
 
 /** What the customer asks of a saved location: to make it the current one, or to delete it. */
 export type ChangeAction = 'Change' | 'Delete';
@@ -91,19 +93,22 @@ export function applyLocationChange(
   return { record: { Status: true, Locations }, sent, keptDefault };
 }
 
-function rawValue(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
+/** The fields of a stored entry the server is told, each sent in the form it is stored in. */
+const SentLocationSchema = v.object({
+  Type: keptTextOrNumber,
+  Lat: keptTextOrNumber,
+  Long: keptTextOrNumber,
+});
 
 export function changeBody(entry: LocationEntry, action: ChangeAction): BodyPairs {
-  const type = rawValue(entry.Type);
+  const sent = v.parse(SentLocationSchema, entry);
   return action === 'Change'
     ? [
-        ['location_type', type],
-        ['location_latitude', rawValue(entry.Lat)],
-        ['location_longitude', rawValue(entry.Long)],
+        ['location_type', sent.Type],
+        ['location_latitude', sent.Lat],
+        ['location_longitude', sent.Long],
       ]
-    : [['location_type', type]];
+    : [['location_type', sent.Type]];
 }
 
 /** What a change needs of the list screen. */
@@ -122,7 +127,7 @@ async function onDefaultChanged(answer: ServerAnswer, type: string, screen: Chan
   await removeKey(StorageKeys.Cart);
   await removeKey(StorageKeys.Schedualtime);
   await removeKey(StorageKeys.Dateobj);
-  const outlet = outletOf(answer);
+  const outlet = answerOutlet(answer);
   if (outlet !== null) await writeKey(StorageKeys.Outletid, outlet);
   screen.leave();
   screen.setLoadingname('');

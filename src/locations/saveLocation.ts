@@ -2,10 +2,12 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
 import { Endpoints } from '../core/config';
 import { Fetchrequests, type ServerAnswer } from '../core/request';
+import { answerOutlet } from '../core/schema';
 import {
   decodeLocationList,
   LocationFlow,
   readKey,
+  readLocationFlow,
   StartupFlag,
   StorageKeys,
   writeKey,
@@ -17,7 +19,6 @@ import { Routes } from '../shell/routes';
 import { saveLocationBody, type NewLocationEntry } from './locationForm';
 import { mergeLocation } from './mergeLocation';
 import { LocationMessages, SaveLabels, SnackColours } from './messages';
-import { outletOf } from './outletOf';
 
 /**
  * Where a saved location leads, by the location flow marker: back to the list it was added from,
@@ -62,7 +63,7 @@ async function afterSaved(
 ): Promise<void> {
   await writeKey(StorageKeys.Location, JSON.stringify(record));
   await writeKey(StorageKeys.Switchsplash, StartupFlag.Home);
-  const outlet = outletOf(answer);
+  const outlet = answerOutlet(answer);
   switch (saveDestination(marker)) {
     case 'list':
       if (outlet !== null) await writeKey(StorageKeys.Outletid, outlet);
@@ -94,7 +95,7 @@ export async function saveLocation(
   record: LocationListRecord,
   context: SaveContext,
 ): Promise<void> {
-  const marker = await readKey(StorageKeys.Wheregolocation);
+  const marker = readLocationFlow(await readKey(StorageKeys.Wheregolocation));
   Fetchrequests(
     Endpoints.Locationsave,
     saveLocationBody(entry),

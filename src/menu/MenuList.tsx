@@ -1,21 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { BrandConfig, Endpoints, menuDescriptionLines, type ActiveBrand } from '../core/config';
 import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
-import {
-  getDefCurrencyUnit,
-  isLoggedIn,
-  UserSession,
-  DEFAULT_CURRENCY_UNIT,
-} from '../core/storage';
-import { renderNorecordView } from '../core/views';
-import { cartLineCount, cartTotal, readCart } from '../ordering';
+import { isLoggedIn, UserSession, useCurrencyUnit } from '../core/storage';
+import { renderNorecordView, useIsShown } from '../core/views';
+import { CartBar, cartBarText, useCartBarSummary } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
 
-import { CartBar } from './components/CartBar';
 import { CategoryTabBar } from './components/CategoryTabBar';
 import { DealsStrip } from './components/DealsStrip';
 import { OutletCover } from './components/OutletCover';
@@ -59,17 +52,12 @@ export interface MenuListProps {
 /** What the list draws from a menu: the categories and the deals section. */
 interface MenuContent {
   categories: Category[];
-  dealsStatus: unknown;
+  dealsStatus: boolean;
   deals: Deal[] | null;
 }
 
 function contentOf(menu: OutletMenu): MenuContent {
   return { categories: menu.category_data, dealsStatus: menu.deals_status, deals: menu.deals_data };
-}
-
-interface CartSummary {
-  lineCount: number;
-  total: string;
 }
 
 type ProductSection = { key: string; catId: Id; data: Product[] };
@@ -95,7 +83,7 @@ export function MenuList({
   menu,
   brand = BrandConfig,
 }: MenuListProps) {
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const currency = useCurrencyUnit();
   // A pull-to-refresh replaces what the home screen handed over, until it hands over a new menu.
   const [refreshed, setRefreshed] = useState<{ from: OutletMenu; content: MenuContent } | null>(
     null,
@@ -106,37 +94,20 @@ export function MenuList({
     buildFavourites(menu.category_data),
   );
   const [userId, setUserId] = useState<string | number | null>(null);
-  const [cart, setCart] = useState<CartSummary | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [selected, setSelected] = useState(0);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
 
-  const refreshCart = useCallback(() => {
-    void readCart().then((record) => {
-      if (!isShown.current) return;
-      setCart(
-        record === null ? null : { lineCount: cartLineCount(record), total: cartTotal(record) },
-      );
-    });
-  }, []);
+  const { cart, refresh: refreshCart } = useCartBarSummary();
 
   useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
     UserSession(
       (session) => {
         if (isShown.current && isLoggedIn(session)) setUserId(session.Userid);
       },
       () => undefined,
     );
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  useFocusEffect(refreshCart);
+  }, [isShown]);
 
   // Each new menu from the home screen may follow an order change elsewhere.
   useEffect(refreshCart, [menu, refreshCart]);
@@ -236,7 +207,7 @@ export function MenuList({
       // The indicator ends with the request sent; the answer redraws the list when it comes.
       setIsRefreshing(false);
     }, REFRESH_DELAY_MS);
-  }, [menu]);
+  }, [isShown, menu]);
 
   const { categories } = content;
   const activeIndex = selected < categories.length ? selected : 0;
@@ -311,12 +282,7 @@ export function MenuList({
         windowSize={5}
       />
       {categories.length > 0 && cart !== null ? (
-        <CartBar
-          lineCount={cart.lineCount}
-          total={cart.total}
-          currency={currency}
-          onOpenCart={onOpenCart}
-        />
+        <CartBar text={cartBarText(cart, currency)} onOpenCart={onOpenCart} />
       ) : null}
     </View>
   );

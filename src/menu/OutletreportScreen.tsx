@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,12 +11,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { LoginOrigin } from '../accounts';
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
-import { isLoggedIn, UserSession } from '../core/storage';
-import { renderLoadingView } from '../core/views';
+import { objectOrEmpty, onlyText } from '../core/schema';
+import { useSignedInUserId } from '../core/storage';
+import { renderLoadingView, useIsShown } from '../core/views';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
@@ -29,6 +31,9 @@ export const ReportMessages = {
   writeReport: 'Please write your report',
 } as const;
 
+/** The report's answer: the outlet's thanks, shown as sent; an answer without text shows none. */
+const ReportAnswerSchema = objectOrEmpty({ message: onlyText });
+
 const CONFIRMATION_GREEN = 'green';
 const FIELD_GREY = '#797979';
 
@@ -40,22 +45,8 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
   const outletId = outletIdParam(route.params);
   const sending = useSending();
   const [report, setReport] = useState('');
-  // Read once, when the page is created; a login returns to a newly created page.
-  const [userId, setUserId] = useState('');
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    UserSession(
-      (session) => {
-        if (isShown.current && isLoggedIn(session)) setUserId(String(session.Userid));
-      },
-      () => undefined,
-    );
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const userId = useSignedInUserId();
+  const isShown = useIsShown();
 
   const onSubmit = () => {
     if (report !== '') {
@@ -66,10 +57,7 @@ export function OutletreportScreen({ navigation, route }: OutletreportScreenProp
           flight.ending((answer) => {
             if (!isShown.current) return;
             setReport('');
-            showSnackbar(
-              typeof answer.message === 'string' ? answer.message : '',
-              CONFIRMATION_GREEN,
-            );
+            showSnackbar(v.parse(ReportAnswerSchema, answer).message, CONFIRMATION_GREEN);
           }),
           // The text stays in the field for another try.
           flight.ending(() => undefined),

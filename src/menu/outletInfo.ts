@@ -1,8 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
+import * as v from 'valibot';
 
 import type { BodyPairs, ServerAnswer } from '../core/request';
-import { isAnswerFlagOn } from '../core/request';
+import {
+  answerFlag,
+  anyField,
+  finiteText,
+  jsonObject,
+  lenientList,
+  looseText,
+  readField,
+} from '../core/schema';
 
 /** A glyph name of the FontAwesome set the facilities are drawn with. */
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
@@ -40,24 +49,21 @@ export const MAP_ADJUST = 20;
 /** The map picture is this share of its width high. */
 const MAP_HEIGHT_SHARE = 0.7;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+/** The text of a route parameter; a number counts only when it is finite. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return v.parse(finiteText, value);
 }
 
 /** A coordinate sent as a number or as numeric text; anything else, or out of range, is absent. */
-function coordinate(value: unknown, limit: number): number | null {
-  const text = textOf(value).trim();
-  if (text === '') return null;
-  const number = Number(text);
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+function coordinate(limit: number) {
+  return v.pipe(
+    v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
+    v.transform((text) => text.trim()),
+    v.check((text) => text !== ''),
+    v.transform(Number),
+    v.finite(),
+    v.check((number) => Math.abs(number) <= limit),
+  );
 }
 
 /**
@@ -69,39 +75,35 @@ export function facilityIcon(name: unknown): FontAwesomeName | null {
   return name as FontAwesomeName;
 }
 
-function decodeFacility(value: unknown): Facility | null {
-  if (!isObject(value)) return null;
-  return { name: textOf(value.name), icon: facilityIcon(value.icon) };
-}
+const FacilitySchema = jsonObject({ name: looseText, icon: anyField(facilityIcon) });
 
-function decodeTiming(value: unknown): TimingRow | null {
-  if (!isObject(value)) return null;
-  return {
-    day: textOf(value.day),
-    timing: textOf(value.timing),
-    isToday: isAnswerFlagOn(value.today),
-  };
-}
+const TimingSchema = v.pipe(
+  jsonObject({ day: looseText, timing: looseText, today: answerFlag }),
+  v.transform(({ day, timing, today }): TimingRow => ({ day, timing, isToday: today })),
+);
 
-function decodeList<T>(value: unknown, decode: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(decode).filter((entry): entry is T => entry !== null);
-}
+const MapCentreSchema = v.pipe(
+  jsonObject({ latitude: coordinate(90), longitude: coordinate(180) }),
+  v.transform(({ latitude, longitude }): MapCentre => ({ lat: latitude, lng: longitude })),
+);
 
-function decodeMapCentre(value: unknown): MapCentre | null {
-  if (!isObject(value)) return null;
-  const lat = coordinate(value.latitude, 90);
-  const lng = coordinate(value.longitude, 180);
-  return lat === null || lng === null ? null : { lat, lng };
-}
+/** An `OutletInfo` answer; a list or position that does not parse is absent. */
+const OutletInfoSchema = v.pipe(
+  v.object({
+    service_data: lenientList(FacilitySchema),
+    timing_data: lenientList(TimingSchema),
+    location_data: anyField((value) => readField(MapCentreSchema, value) ?? null),
+  }),
+  v.transform((answer): OutletInfo => ({
+    facilities: answer.service_data,
+    timings: answer.timing_data,
+    mapCentre: answer.location_data,
+  })),
+);
 
 /** Reads an `OutletInfo` answer; a list or position that does not parse is absent. */
 export function decodeOutletInfo(answer: ServerAnswer): OutletInfo {
-  return {
-    facilities: decodeList(answer.service_data, decodeFacility),
-    timings: decodeList(answer.timing_data, decodeTiming),
-    mapCentre: decodeMapCentre(answer.location_data),
-  };
+  return v.parse(OutletInfoSchema, answer);
 }
 
 /**

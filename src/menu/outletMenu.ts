@@ -1,138 +1,94 @@
 /**
  * The outlet menu answer of `OutletCatProducts` as the menu screens read it. The answer is cached
- * as the server sent it; this decoder turns it (fresh or cached) into typed values once, and a
- * record that does not decode is left out instead of breaking the list.
+ * as the server sent it; this schema turns it (fresh or cached) into typed values once, and a
+ * record that does not read is left out instead of breaking the list.
  */
+import * as v from 'valibot';
 
-export type Id = string | number;
+import {
+  anyField,
+  jsonObject,
+  lenientList,
+  listOrNull,
+  looseOneFlag,
+  objectOrEmpty,
+  readField,
+  textOrNumber,
+} from '../core/schema';
 
-export interface OutletDetail {
-  name: string;
-  image: string;
-  logo: string;
+/** An id of text or of any number, kept as it came; anything else leaves its record out. */
+const menuId = textOrNumber;
+
+export type Id = v.InferOutput<typeof menuId>;
+
+/** A text that may arrive as a number; a missing or other value reads as the empty text. */
+const menuText = v.fallback(v.optional(v.pipe(textOrNumber, v.transform(String)), ''), '');
+
+/** An amount of text or of a number, kept as it came; a missing or other value is `absent`. */
+function menuAmount<const Absent extends string | number>(absent: Absent) {
+  return v.fallback(v.optional(textOrNumber, absent), absent);
 }
 
-export interface Product {
-  product_id: Id;
-  name: string;
-  image: string;
-  description: string;
+const OutletDetailSchema = objectOrEmpty({ name: menuText, image: menuText, logo: menuText });
+
+export type OutletDetail = v.InferOutput<typeof OutletDetailSchema>;
+
+const ProductSchema = jsonObject({
+  product_id: menuId,
+  name: menuText,
+  image: menuText,
+  description: menuText,
   /** The price before discount, as sent: a number or numeric text. */
-  minimum_price: string | number;
+  minimum_price: menuAmount(0),
   /** Per cent; 0 when none. */
-  discount: string | number;
+  discount: menuAmount(0),
   /** "1" when the customer has marked it. */
-  favourite_status: string;
-}
+  favourite_status: menuText,
+});
 
-export interface Category {
-  cat_id: Id;
-  cat_name: string;
-  product: Product[];
-}
+export type Product = v.InferOutput<typeof ProductSchema>;
 
-export interface Deal {
-  deal_id: Id;
-  title: string;
-  image: string;
-  price: string | number;
-}
+const CategorySchema = jsonObject({
+  cat_id: menuId,
+  cat_name: menuText,
+  product: lenientList(ProductSchema),
+});
 
-export interface OutletMenu {
-  currency_unit: string | null;
-  outlet_detail: OutletDetail;
-  category_data: Category[];
-  deals_status: unknown;
+export type Category = v.InferOutput<typeof CategorySchema>;
+
+const DealSchema = jsonObject({
+  deal_id: menuId,
+  title: menuText,
+  image: menuText,
+  price: menuAmount(''),
+});
+
+export type Deal = v.InferOutput<typeof DealSchema>;
+
+const CurrencySchema = v.pipe(
+  v.string(),
+  v.check((unit) => unit !== ''),
+);
+
+const ToptextSchema = jsonObject({ toptext: v.string() });
+
+const OutletMenuSchema = jsonObject({
+  currency_unit: anyField((value) => readField(CurrencySchema, value) ?? null),
+  outlet_detail: OutletDetailSchema,
+  category_data: lenientList(CategorySchema),
+  /** Whether the deals strip is on: a status of 1, loosely. */
+  deals_status: looseOneFlag,
   /** Null when the answer's `deals_data` is not a list. */
-  deals_data: Deal[] | null;
+  deals_data: listOrNull(DealSchema),
   /** The promotion line of `toptext.toptext`, or null when the answer carries none. */
-  toptext: string | null;
-}
+  toptext: anyField((value) => readField(ToptextSchema, value)?.toptext ?? null),
+});
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function id(value: unknown): Id | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-function amount(value: unknown, fallback: string | number): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : fallback;
-}
-
-function listOf<T>(value: unknown, decode: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const decoded: T[] = [];
-  for (const entry of value) {
-    const item = decode(entry);
-    if (item !== null) decoded.push(item);
-  }
-  return decoded;
-}
-
-function decodeProduct(value: unknown): Product | null {
-  if (!isObject(value)) return null;
-  const productId = id(value.product_id);
-  if (productId === null) return null;
-  return {
-    product_id: productId,
-    name: text(value.name),
-    image: text(value.image),
-    description: text(value.description),
-    minimum_price: amount(value.minimum_price, 0),
-    discount: amount(value.discount, 0),
-    favourite_status: text(value.favourite_status),
-  };
-}
-
-function decodeCategory(value: unknown): Category | null {
-  if (!isObject(value)) return null;
-  const catId = id(value.cat_id);
-  if (catId === null) return null;
-  return {
-    cat_id: catId,
-    cat_name: text(value.cat_name),
-    product: listOf(value.product, decodeProduct),
-  };
-}
-
-function decodeDeal(value: unknown): Deal | null {
-  if (!isObject(value)) return null;
-  const dealId = id(value.deal_id);
-  if (dealId === null) return null;
-  return {
-    deal_id: dealId,
-    title: text(value.title),
-    image: text(value.image),
-    price: amount(value.price, ''),
-  };
-}
-
-function decodeToptext(value: unknown): string | null {
-  if (!isObject(value)) return null;
-  return typeof value.toptext === 'string' ? value.toptext : null;
-}
+export type OutletMenu = v.InferOutput<typeof OutletMenuSchema>;
 
 /** The menu in an answer, or null when the answer is not an object. */
 export function decodeOutletMenu(value: unknown): OutletMenu | null {
-  if (!isObject(value)) return null;
-  const detail = isObject(value.outlet_detail) ? value.outlet_detail : {};
-  const currency = value.currency_unit;
-  return {
-    currency_unit: typeof currency === 'string' && currency !== '' ? currency : null,
-    outlet_detail: { name: text(detail.name), image: text(detail.image), logo: text(detail.logo) },
-    category_data: listOf(value.category_data, decodeCategory),
-    deals_status: value.deals_status,
-    deals_data: Array.isArray(value.deals_data) ? listOf(value.deals_data, decodeDeal) : null,
-    toptext: decodeToptext(value.toptext),
-  };
+  return readField(OutletMenuSchema, value) ?? null;
 }
 
 /** Ids are compared by value, so 12 and "12" are the same product or category. */

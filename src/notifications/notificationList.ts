@@ -1,81 +1,88 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
+import * as v from 'valibot';
 
 import type { BodyPairs } from '../core/request';
-import { parseStoredJson } from '../core/storage';
+import {
+  anyJsonObject,
+  jsonObject,
+  looseText,
+  matches,
+  readField,
+  readStoredJson,
+} from '../core/schema';
 
 export type FeatherGlyph = ComponentProps<typeof Feather>['name'];
 
 export const FIRST_PAGE = 1;
 
-/** One notification of the outlet as the server sends it, every field as text. */
-export interface NotificationItem {
-  title: string;
-  description: string;
-  /** Picture URL; empty for none. */
-  image: string;
-  /** The name of a Feather icon, chosen by the server. */
-  icon: string;
+/** A text field without its surrounding blanks. */
+const trimmedText = v.pipe(
+  looseText,
+  v.transform((text) => text.trim()),
+);
+
+/**
+ * One notification of the outlet as the server sends it, every field as text; missing fields read
+ * as empty. `image` is the picture URL, empty for none; `icon` the name of a Feather icon, chosen
+ * by the server.
+ */
+const NotificationItemSchema = jsonObject({
+  title: looseText,
+  description: looseText,
+  image: trimmedText,
+  icon: trimmedText,
+});
+
+export type NotificationItem = v.InferOutput<typeof NotificationItemSchema>;
+
+/** A whole number of at least `minimum`, sent as a number or as text. */
+function countOf(minimum: number) {
+  return v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((value) => String(value).trim()),
+    v.check((text) => text !== ''),
+    v.transform(Number),
+    v.integer(),
+    v.minValue(minimum),
+  );
 }
 
-/** The list kept for the next visit under "@Notificationdata:key". */
-export interface NotificationCache {
-  Notification: NotificationItem[];
-  /** The last page loaded. */
-  Pagenumber: number;
-  /** The server's page count. */
-  Totalpage: number;
-}
+/** A list whose entries that are not objects cannot be drawn and are left out. */
+const NotificationItemsSchema = v.pipe(
+  v.array(v.unknown()),
+  v.transform((entries) =>
+    entries
+      .filter((entry) => matches(anyJsonObject, entry))
+      .map((entry) => v.parse(NotificationItemSchema, entry)),
+  ),
+);
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The server's page count: a whole number, else a single page. */
+const TotalPagesSchema = v.fallback(v.optional(countOf(0), 1), 1);
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+/** The list kept for the next visit under "@Notificationdata:key", with the last page loaded. */
+const NotificationCacheSchema = jsonObject({
+  Notification: NotificationItemsSchema,
+  Pagenumber: v.fallback(v.optional(countOf(FIRST_PAGE), FIRST_PAGE), FIRST_PAGE),
+  Totalpage: TotalPagesSchema,
+});
 
-function wholeNumber(value: unknown, minimum: number): number | null {
-  const text = textOf(value).trim();
-  const number = Number(text);
-  return text !== '' && Number.isInteger(number) && number >= minimum ? number : null;
-}
-
-/** An entry that is not an object cannot be drawn and is left out; missing fields read as empty. */
-export function decodeNotificationItem(value: unknown): NotificationItem | null {
-  if (!isObject(value)) return null;
-  return {
-    title: textOf(value.title),
-    description: textOf(value.description),
-    image: textOf(value.image).trim(),
-    icon: textOf(value.icon).trim(),
-  };
-}
+export type NotificationCache = v.InferOutput<typeof NotificationCacheSchema>;
 
 /** The notifications of a list value; null when it is not a list at all. */
 export function decodeNotificationItems(value: unknown): NotificationItem[] | null {
-  if (!Array.isArray(value)) return null;
-  return value
-    .map(decodeNotificationItem)
-    .filter((item): item is NotificationItem => item !== null);
+  return readField(NotificationItemsSchema, value) ?? null;
 }
 
 /** The server's page count: a whole number, else a single page. */
 export function totalPagesOf(value: unknown): number {
-  return wholeNumber(value, 0) ?? 1;
+  return v.parse(TotalPagesSchema, value);
 }
 
 /** The stored list, or null when nothing usable is stored. */
 export function decodeNotificationCache(stored: string | null): NotificationCache | null {
-  const value = stored === null ? undefined : parseStoredJson(stored);
-  if (!isObject(value)) return null;
-  const items = decodeNotificationItems(value.Notification);
-  if (items === null) return null;
-  return {
-    Notification: items,
-    Pagenumber: wholeNumber(value.Pagenumber, FIRST_PAGE) ?? FIRST_PAGE,
-    Totalpage: totalPagesOf(value.Totalpage),
-  };
+  return readStoredJson(NotificationCacheSchema, stored);
 }
 
 /** The request for a page: the first page names only the outlet. */

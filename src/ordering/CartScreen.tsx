@@ -12,16 +12,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
-import {
-  DEFAULT_CURRENCY_UNIT,
-  getDefCurrencyUnit,
-  isLoggedIn,
-  readRequestContext,
-} from '../core/storage';
-import { renderLoadingView, renderNorecordView } from '../core/views';
+import { onlyText } from '../core/schema';
+import { isLoggedIn, readRequestContext, useCurrencyUnit } from '../core/storage';
+import { renderLoadingView, renderNorecordView, useIsShown } from '../core/views';
 import { DateTimePickerModal } from '../platform/dateTimePicker';
 import { showDialog } from '../platform/dialogs';
 import { showSnackbar } from '../platform/snackbar';
@@ -70,7 +67,7 @@ const lineKey = (line: CartLine) => String(line.Productid);
  */
 export function CartScreen({ navigation, route }: CartScreenProps) {
   const shouldGoBack = route.params?.shouldGoBack === true;
-  const pointName = typeof route.params?.pointName === 'string' ? route.params.pointName : '';
+  const pointName = v.parse(onlyText, route.params?.pointName);
   const onGoBackParam = route.params?.onGoBack;
   const [load, setLoad] = useState<LoadState>('loading');
   const [cart, setCart] = useState<CartRecord | null>(null);
@@ -81,18 +78,8 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
   const [earliest, setEarliest] = useState(() => new Date());
   const [availability, setAvailability] = useState<number[]>([]);
   const [check, setCheck] = useState<CheckState>('unchecked');
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const currency = useCurrencyUnit();
+  const isShown = useIsShown();
 
   const callOnGoBack = useCallback(() => {
     if (shouldGoBack && typeof onGoBackParam === 'function') onGoBackParam();
@@ -112,7 +99,7 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
         setCart(record);
         setLoad(record === null ? 'empty' : 'cart');
       });
-    }, []),
+    }, [isShown]),
   );
 
   const Checkval = async () => {
@@ -212,7 +199,7 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
       showSnackbar(CartMessages.removed, SnackColours.confirmation);
       callOnGoBack();
     },
-    [callOnGoBack],
+    [callOnGoBack, isShown],
   );
 
   const Removeitem = useCallback(

@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import * as v from 'valibot';
 
 import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
 import { parseAmount } from '../core/money';
@@ -20,8 +21,8 @@ import {
   useAnswerGate,
   useSending,
   type Flight,
-  type ServerAnswer,
 } from '../core/request';
+import { onlyText } from '../core/schema';
 import {
   DEFAULT_CURRENCY_UNIT,
   decodeLocationList,
@@ -52,6 +53,10 @@ import {
   buildOrderObject,
   cartCategoryIds,
   decodeCheckoutInfo,
+  readDeliveryCharge,
+  readOrderLimit,
+  readPlacedOrder,
+  readPromoAnswer,
   type CheckoutInfo,
 } from './checkoutInfo';
 import { OrderSummary } from './components/OrderSummary';
@@ -237,8 +242,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         const defaults = list.Locations.filter(isDefaultLocation);
         const chosen = defaults[defaults.length - 1];
         if (chosen !== undefined) {
-          chooseLocation(typeof chosen.Type === 'string' ? chosen.Type : '');
-          setHouseNumber(typeof chosen.Flatflor === 'string' ? chosen.Flatflor : '');
+          chooseLocation(v.parse(onlyText, chosen.Type));
+          setHouseNumber(v.parse(onlyText, chosen.Flatflor));
           setLocations(list.Locations);
           loadInfo(record);
         } else {
@@ -313,14 +318,14 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       ],
       (answer) => {
         if (!isShown.current || !settle(stamp)) return;
-        const charge = parseAmount(answer.delivery_charges);
+        const charge = readDeliveryCharge(answer);
         setShowsLocations(true);
         if (charge === null) {
           setDelivery({ status: 'failed', charge: null });
           return;
         }
         showSnackbar(CheckoutMessages.deliveryCalculated, SnackColours.confirmation);
-        setDelivery({ status: 'passed', charge: charge.toString() });
+        setDelivery({ status: 'passed', charge });
       },
       (reason) => {
         if (!isShown.current || !settle(stamp)) return;
@@ -330,8 +335,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           setShowsLocations(false);
           return;
         }
-        const limit = parseAmount(reason.order_limit);
-        setOrderLimit(limit === null ? null : String(reason.order_limit));
+        setOrderLimit(readOrderLimit(reason));
         setShowsLocations(true);
       },
       false,
@@ -410,13 +414,9 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       body,
       (answer) => {
         if (!isShown.current || !settle(stamp)) return;
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        const discount = parseAmount(answer.discount);
-        if (isAccepted(answer) && discount !== null) {
-          setPromo({
-            discount: discount.toString(),
-            type: answer.promotype === '%' ? '%' : currency,
-          });
+        const { message, discount, isPercent } = readPromoAnswer(answer);
+        if (discount !== null) {
+          setPromo({ discount, type: isPercent ? '%' : currency });
           showSnackbar(message, SnackColours.confirmation);
         } else {
           showSnackbar(message, 'red');
@@ -517,15 +517,16 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       [['order_data', orderText]],
       flight.ending((answer) => {
         void dropOrderAttempt();
+        const placed = readPlacedOrder(answer);
         const ids = {
-          Orderid: answer.Orderid,
+          Orderid: placed.Orderid,
           userId: session.Userid,
-          outletId: answer.Outletid,
-          showId: answer.Outletid_show,
+          outletId: placed.Outletid,
+          showId: placed.Outletid_show,
           order_message: info?.orderMessage ?? '',
         };
         if (paymentType === ONLINE_PAYMENT) {
-          const url = `${Endpoints.PaymentWebviewUrl}/${String(answer.Outletid)}/${String(answer.Orderid)}/${BrandConfig.companyid}`;
+          const url = `${Endpoints.PaymentWebviewUrl}/${placed.paymentPath}/${BrandConfig.companyid}`;
           navigation.navigate(Routes.Paymentpage, { url, ...ids });
           return;
         }
@@ -735,12 +736,6 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       <PlaceSearchModal ref={placeSearch} onLatLng={geoPosToAddress} />
     </View>
   );
-}
-
-function isAccepted(answer: ServerAnswer): boolean {
-  const status = answer.discount_status;
-  if (typeof status === 'string') return status.trim() !== '' && status.trim() !== '0';
-  return Boolean(status);
 }
 
 const styles = StyleSheet.create({

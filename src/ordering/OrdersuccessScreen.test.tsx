@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Theme } from '../core/config';
 import { afterTransition, fakePushPerTest, fakeServerPerTest, renderRootStack } from '../testing';
 
+import { readOrdersuccessParams } from './OrdersuccessScreen';
+
 fakeServerPerTest();
 fakePushPerTest();
 
@@ -34,4 +36,38 @@ it('with parameters of the wrong kind shows no message and passes on only the re
   await waitFor(() => expect(app.stack()).toEqual(['Home', 'OrderDetailView']));
   expect(app.current()?.params).toEqual({ orderId: '901' });
   await afterTransition();
+});
+
+describe('reading the parameters', () => {
+  it.each([
+    [
+      'ids of text or number and a message',
+      { Orderid: 0, userId: '', outletId: 3.5, showId: 'A', order_message: '' },
+      { Orderid: 0, userId: '', outletId: 3.5, showId: 'A', order_message: '' },
+    ],
+    [
+      'values of the wrong kind',
+      { Orderid: null, userId: [1], outletId: true, showId: {}, order_message: ['x'] },
+      {
+        Orderid: undefined,
+        userId: undefined,
+        outletId: undefined,
+        showId: undefined,
+        order_message: '',
+      },
+    ],
+    [
+      'no parameters',
+      undefined,
+      {
+        Orderid: undefined,
+        userId: undefined,
+        outletId: undefined,
+        showId: undefined,
+        order_message: '',
+      },
+    ],
+  ])('%s', (_name, params, expected) => {
+    expect(readOrdersuccessParams(params)).toStrictEqual(expected);
+  });
 });

@@ -2,40 +2,33 @@ import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as v from 'valibot';
 
 import { Theme } from '../core/config';
+import { objectOrEmpty, onlyText, optionalField, textOrNumber } from '../core/schema';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
 type OrdersuccessScreenProps = StackScreenProps<RootStackParamList, 'Ordersuccess'>;
 
 /** An id as the server sent it: the app passes it on without reading it. */
-export type OrderIdParam = string | number | undefined;
+export type OrderIdParam = v.InferOutput<typeof textOrNumber> | undefined;
 
 /** What the success screen is opened with: the order just placed and the outlet's message. */
-export interface OrdersuccessParams {
-  Orderid: OrderIdParam;
-  userId: OrderIdParam;
-  outletId: OrderIdParam;
-  showId: OrderIdParam;
-  order_message: string;
-}
+const OrdersuccessParamsSchema = objectOrEmpty({
+  Orderid: optionalField(textOrNumber),
+  userId: optionalField(textOrNumber),
+  outletId: optionalField(textOrNumber),
+  showId: optionalField(textOrNumber),
+  order_message: onlyText,
+});
 
-function idParam(value: unknown): OrderIdParam {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
+export type OrdersuccessParams = v.InferOutput<typeof OrdersuccessParamsSchema>;
 
 /** The success screen's parameters out of any route's; a value of the wrong kind is left out. */
 export function readOrdersuccessParams(
   params: Record<string, unknown> | undefined,
 ): OrdersuccessParams {
-  const message = params?.order_message;
-  return {
-    Orderid: idParam(params?.Orderid),
-    userId: idParam(params?.userId),
-    outletId: idParam(params?.outletId),
-    showId: idParam(params?.showId),
-    order_message: typeof message === 'string' ? message : '',
-  };
+  return v.parse(OrdersuccessParamsSchema, params);
 }
 
 export const TRACK_YOUR_ORDER = 'Track your order';

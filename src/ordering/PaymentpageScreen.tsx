@@ -2,9 +2,11 @@ import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
+import { onlyText } from '../core/schema';
 import { renderHangTightView, renderLoadingView2, useIsShown } from '../core/views';
 import { isPaidStatus, orderDetailBody } from '../orders';
 import { onAppReturn } from '../platform/appReturn';
@@ -38,7 +40,7 @@ export const GO_BACK_TO_CART = 'Go back to cart';
  * paid as an error address does.
  */
 export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps) {
-  const url = typeof route.params?.url === 'string' ? route.params.url : '';
+  const url = v.parse(onlyText, route.params?.url);
   const [isLoading, setIsLoading] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   // Where "Go back to cart" leads once the page has ended; without an address nothing can be

@@ -5,60 +5,86 @@
  * Amounts keep the form in which they arrived (a number or text) until arithmetic touches them;
  * from then on they are two-decimal text computed with exact decimals.
  */
-import { add, parseAmount, subtract, sum, toMoneyText } from '../core/money';
-import { parseStoredJson } from '../core/storage';
+import * as v from 'valibot';
+
+import { add, subtract, sum, toMoneyText } from '../core/money';
+import {
+  bitFlag,
+  jsonObject,
+  looseAmount,
+  looseId,
+  parseStoredJson,
+  readStoredJson,
+  wholeNumber,
+} from '../core/schema';
 
 import { sameId } from './sameId';
 
 export { sameId };
 
 /** An id as the server sent it; 12 and "12" name the same thing. */
-export type CartId = string | number;
+export type CartId = v.InferOutput<typeof looseId>;
 
 /** An amount as a number or as decimal text. */
-export type CartAmount = string | number;
+export type CartAmount = v.InferOutput<typeof looseAmount>;
 
 /** One ticked item of an add-on group or of the size group. */
-export interface AddOnChoice {
-  Id: CartId;
-  Productid: CartId;
-  Catid: CartId;
-  Quantity: number;
-  Price: CartAmount;
-  Index: number;
-  Check: string;
-  Name: string;
-  Label: string;
-  actualPrice: CartAmount;
-}
+export const AddOnChoiceSchema = jsonObject({
+  Id: looseId,
+  Productid: looseId,
+  Catid: looseId,
+  Quantity: wholeNumber,
+  Price: looseAmount,
+  Index: wholeNumber,
+  Check: v.string(),
+  Name: v.string(),
+  Label: v.string(),
+  actualPrice: looseAmount,
+});
 
-/** One product with its customisation. */
-export interface CartLine {
-  Totalprice: CartAmount;
-  actualTotalPrice: CartAmount;
+export type AddOnChoice = v.InferOutput<typeof AddOnChoiceSchema>;
+
+/**
+ * One product with its customisation. A line is read whole or not at all: a line without one of
+ * its choices would charge the wrong price.
+ */
+export const CartLineSchema = jsonObject({
+  Totalprice: looseAmount,
+  actualTotalPrice: looseAmount,
   /** The category id, or "deal" for a deal. */
-  Catid: CartId;
-  Shareurl: string;
-  Productid: CartId;
-  Offerid: CartId | null;
-  Productprice: CartAmount;
-  ProductActualPrice: CartAmount;
+  Catid: looseId,
+  Shareurl: v.string(),
+  Productid: looseId,
+  Offerid: v.nullable(looseId),
+  Productprice: looseAmount,
+  ProductActualPrice: looseAmount,
   /** Per cent off the product, 0 when none. */
-  Discount: CartAmount;
-  Productquantity: number;
-  Sizes: boolean;
-  Productname: string;
-  Data: AddOnChoice[];
-}
+  Discount: looseAmount,
+  Productquantity: wholeNumber,
+  /** A boolean in the app's records; the server's copy may hold 0 or 1 instead. */
+  Sizes: bitFlag,
+  Productname: v.string(),
+  Data: v.array(AddOnChoiceSchema),
+});
 
-export interface CartRecord {
-  Grandprice: CartAmount;
-  ActualGrandPrice: CartAmount;
+export type CartLine = v.InferOutput<typeof CartLineSchema>;
+
+/**
+ * The cart record as stored, its lines unread: each line is read on its own so that one that
+ * cannot be read is dropped alone.
+ */
+const StoredCartSchema = jsonObject({
+  Grandprice: looseAmount,
+  ActualGrandPrice: looseAmount,
   /** Number of lines, not of units. */
-  Quantity: number;
-  Outletid: CartId;
+  Quantity: wholeNumber,
+  Outletid: looseId,
+  Data: v.array(v.unknown()),
+});
+
+export type CartRecord = Omit<v.InferOutput<typeof StoredCartSchema>, 'Data'> & {
   Data: CartLine[];
-}
+};
 
 /** The cart after an event, and whether that event also drops both schedule keys. */
 export interface CartChange {
@@ -69,11 +95,16 @@ export interface CartChange {
 /** Adding to a cart of another outlet needs the customer's consent first. */
 export type AddOutcome = ({ outletConflict: false } & CartChange) | { outletConflict: true };
 
+const SCHEDULE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const SCHEDULE_TIME = /^\d{2}:\d{2}:\d{2}$/;
+
 /** The schedule record under "@Schedualtime:key": local date "YYYY-MM-DD", time "HH:MM:SS". */
-export interface ScheduleRecord {
-  Date: string;
-  Time: string;
-}
+export const ScheduleRecordSchema = jsonObject({
+  Date: v.pipe(v.string(), v.regex(SCHEDULE_DATE)),
+  Time: v.pipe(v.string(), v.regex(SCHEDULE_TIME)),
+});
+
+export type ScheduleRecord = v.InferOutput<typeof ScheduleRecordSchema>;
 
 /** Both schedule keys: the record and the time text under "@Dateobj:key". */
 export interface Schedule {
@@ -84,137 +115,13 @@ export interface Schedule {
 export const PRODUCT_QUANTITY_MAX = 100;
 export const ADD_ON_QUANTITY_MAX = 10;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * An id as the record accepts it: a finite number or a text that is not blank. The product detail
- * reads the server's ids with this same function, so an id it keeps is one this reader takes back.
- */
-export function readCartId(value: unknown): CartId | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
-  return undefined;
-}
-
-/** An amount as the record accepts it: a number or text that reads as a decimal. */
-export function readCartAmount(value: unknown): CartAmount | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  return parseAmount(value) === null ? undefined : value;
-}
-
-/** A whole number, also when the server sent it as text ("3"). */
-function asInteger(value: unknown): number | undefined {
-  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) ? number : undefined;
-}
-
-/** `Sizes` is a boolean in the app's records; the server's copy may hold 0 or 1 instead. */
-function asFlag(value: unknown): boolean | undefined {
-  if (typeof value === 'boolean') return value;
-  if (value === 0 || value === 1) return value === 1;
-  return undefined;
-}
-
-function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function decodeChoice(value: unknown): AddOnChoice | null {
-  if (!isObject(value)) return null;
-  const Id = readCartId(value.Id);
-  const Productid = readCartId(value.Productid);
-  const Catid = readCartId(value.Catid);
-  const Quantity = asInteger(value.Quantity);
-  const Price = readCartAmount(value.Price);
-  const Index = asInteger(value.Index);
-  const Check = asText(value.Check);
-  const Name = asText(value.Name);
-  const Label = asText(value.Label);
-  const actualPrice = readCartAmount(value.actualPrice);
-  if (
-    Id === undefined ||
-    Productid === undefined ||
-    Catid === undefined ||
-    Quantity === undefined ||
-    Price === undefined ||
-    Index === undefined ||
-    Check === undefined ||
-    Name === undefined ||
-    Label === undefined ||
-    actualPrice === undefined
-  ) {
-    return null;
-  }
-  return { Id, Productid, Catid, Quantity, Price, Index, Check, Name, Label, actualPrice };
-}
-
-/** The add-on choices of a line; null when the value is not a list or any choice is unreadable. */
-function decodeChoices(value: unknown): AddOnChoice[] | null {
-  if (!Array.isArray(value)) return null;
-  const choices: AddOnChoice[] = [];
-  for (const item of value) {
-    const choice = decodeChoice(item);
-    if (choice === null) return null;
-    choices.push(choice);
-  }
-  return choices;
-}
-
-/**
- * One stored line, or null when any of its fields or add-on choices is unreadable: a line is kept
- * whole or not at all, since a line without one of its choices would charge the wrong price.
+ * One stored line, or null when any of its fields or add-on choices is unreadable. The product
+ * detail reads the server's ids and amounts with the same pieces, so what it keeps reads back.
  */
 export function decodeCartLine(value: unknown): CartLine | null {
-  if (!isObject(value)) return null;
-  const Totalprice = readCartAmount(value.Totalprice);
-  const actualTotalPrice = readCartAmount(value.actualTotalPrice);
-  const Catid = readCartId(value.Catid);
-  const Shareurl = asText(value.Shareurl);
-  const Productid = readCartId(value.Productid);
-  const Offerid = value.Offerid === null ? null : readCartId(value.Offerid);
-  const Productprice = readCartAmount(value.Productprice);
-  const ProductActualPrice = readCartAmount(value.ProductActualPrice);
-  const Discount = readCartAmount(value.Discount);
-  const Productquantity = asInteger(value.Productquantity);
-  const Sizes = asFlag(value.Sizes);
-  const Productname = asText(value.Productname);
-  const Data = decodeChoices(value.Data);
-  if (
-    Totalprice === undefined ||
-    actualTotalPrice === undefined ||
-    Catid === undefined ||
-    Shareurl === undefined ||
-    Productid === undefined ||
-    Offerid === undefined ||
-    Productprice === undefined ||
-    ProductActualPrice === undefined ||
-    Discount === undefined ||
-    Productquantity === undefined ||
-    Sizes === undefined ||
-    Productname === undefined ||
-    Data === null
-  ) {
-    return null;
-  }
-  return {
-    Totalprice,
-    actualTotalPrice,
-    Catid,
-    Shareurl,
-    Productid,
-    Offerid,
-    Productprice,
-    ProductActualPrice,
-    Discount,
-    Productquantity,
-    Sizes,
-    Productname,
-    Data,
-  };
+  const result = v.safeParse(CartLineSchema, value);
+  return result.success ? result.output : null;
 }
 
 /**
@@ -240,23 +147,11 @@ const NO_CART: CartReading = { cart: null, droppedLines: 0 };
  * lines is an empty cart. Fields come back in the order they are written.
  */
 export function readCartText(text: string | null): CartReading {
-  if (text === null) return NO_CART;
-  const value = parseStoredJson(text);
-  if (!isObject(value) || !Array.isArray(value.Data)) return NO_CART;
-  const Grandprice = readCartAmount(value.Grandprice);
-  const ActualGrandPrice = readCartAmount(value.ActualGrandPrice);
-  const Quantity = asInteger(value.Quantity);
-  const Outletid = readCartId(value.Outletid);
-  if (
-    Grandprice === undefined ||
-    ActualGrandPrice === undefined ||
-    Quantity === undefined ||
-    Outletid === undefined
-  ) {
-    return NO_CART;
-  }
-  const Data = value.Data.map(decodeCartLine).filter((line): line is CartLine => line !== null);
-  const droppedLines = value.Data.length - Data.length;
+  const stored = readStoredJson(StoredCartSchema, text);
+  if (stored === null) return NO_CART;
+  const { Grandprice, ActualGrandPrice, Quantity, Outletid } = stored;
+  const Data = stored.Data.map(decodeCartLine).filter((line): line is CartLine => line !== null);
+  const droppedLines = stored.Data.length - Data.length;
   if (Data.length === 0) return { cart: null, droppedLines };
   if (droppedLines === 0) {
     return { cart: { Grandprice, ActualGrandPrice, Quantity, Outletid, Data }, droppedLines };
@@ -377,18 +272,9 @@ export function scheduleFor(when: Date): Schedule {
   };
 }
 
-const SCHEDULE_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const SCHEDULE_TIME = /^\d{2}:\d{2}:\d{2}$/;
-
 /** The schedule record in a stored text, or null when the text is not one. */
 export function decodeScheduleRecord(text: string | null): ScheduleRecord | null {
-  if (text === null) return null;
-  const value = parseStoredJson(text);
-  if (!isObject(value)) return null;
-  const { Date: date, Time: time } = value;
-  if (typeof date !== 'string' || typeof time !== 'string') return null;
-  if (!SCHEDULE_DATE.test(date) || !SCHEDULE_TIME.test(time)) return null;
-  return { Date: date, Time: time };
+  return readStoredJson(ScheduleRecordSchema, text);
 }
 
 /** The moment in a schedule time text, to preset the cart screen's picker; null when unreadable. */

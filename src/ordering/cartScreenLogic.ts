@@ -2,8 +2,10 @@
  * What the cart screen computes: the availability request it sends, how it reads the answer, and
  * the totals rows under the lines.
  */
+import * as v from 'valibot';
+
 import { subtract, toMoneyText } from '../core/money';
-import { isLooseOne } from '../core/storage';
+import { jsonObject, looseOneFlag, objectOrEmpty } from '../core/schema';
 
 import type { CartId, CartRecord, ScheduleRecord } from './cartRecord';
 
@@ -62,21 +64,27 @@ export function availabilityRequest(
 /** The answer of the check: all available, or one flag per line (1 or 0) in cart order. */
 export type AvailabilityAnswer = { isAvailable: true } | { isAvailable: false; flags: number[] };
 
+/** A line's flag: 1 when the line is available, else 0; a line that is not a record is 0. */
+const LineFlagSchema = v.fallback(
+  v.pipe(
+    jsonObject({ available: looseOneFlag }),
+    v.transform((line) => (line.available ? 1 : 0)),
+  ),
+  0,
+);
+
+const AvailabilitySchema = v.pipe(
+  objectOrEmpty({
+    availability: looseOneFlag,
+    items: v.fallback(v.optional(v.array(LineFlagSchema), []), []),
+  }),
+  v.transform((answer): AvailabilityAnswer =>
+    answer.availability ? { isAvailable: true } : { isAvailable: false, flags: answer.items },
+  ),
+);
+
 export function readAvailability(answer: unknown): AvailabilityAnswer {
-  const value = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
-    string,
-    unknown
-  >;
-  if (isLooseOne(value.availability)) return { isAvailable: true };
-  const items = Array.isArray(value.items) ? value.items : [];
-  const flags = items.map((item: unknown) => {
-    const available =
-      typeof item === 'object' && item !== null
-        ? (item as Record<string, unknown>).available
-        : undefined;
-    return isLooseOne(available) ? 1 : 0;
-  });
-  return { isAvailable: false, flags };
+  return v.parse(AvailabilitySchema, answer);
 }
 
 /** The rows under the lines: the sub total and discount only when the cart saves something. */

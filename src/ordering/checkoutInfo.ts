@@ -1,13 +1,31 @@
 /**
- * The checkout info answer as the checkout screen reads it, and the order object it sends. Both
- * are pure: the screen hands in what it holds and sends what comes out.
+ * The answers of the checkout's requests as the checkout screen reads them, and the order object
+ * it sends. All are pure: the screen hands in what it holds and sends what comes out.
  */
+import * as v from 'valibot';
+
+import { amountOrZero } from '../core/money';
+import {
+  anyField,
+  finiteText,
+  jsonObject,
+  lenientList,
+  listOrNull,
+  looseAmount,
+  nonZeroFlag,
+  objectOrEmpty,
+  onlyText,
+  optionalField,
+  readField,
+  textOrNumber,
+} from '../core/schema';
 import type { LocationEntry, SessionRecord } from '../core/storage';
 
 import type { CartRecord, ScheduleRecord } from './cartRecord';
 import {
   decodePricingRecord,
   ORDER_TYPES,
+  PERCENT,
   type ChargeRow,
   type DiscountRow,
   type OrderType,
@@ -18,17 +36,18 @@ import {
 } from './pricing';
 import { DEFAULT_WINDOWS, type PickUpWindows } from './slots';
 
-export interface Choice {
+const ChoiceSchema = jsonObject({
   /** The label shown. */
-  Type: string;
+  Type: finiteText,
   /** The value chosen. */
-  Val: string;
-}
+  Val: finiteText,
+});
 
-export interface OrderTypeNote {
-  order_type: string;
-  note: string;
-}
+export type Choice = v.InferOutput<typeof ChoiceSchema>;
+
+const OrderTypeNoteSchema = jsonObject({ order_type: finiteText, note: finiteText });
+
+export type OrderTypeNote = v.InferOutput<typeof OrderTypeNoteSchema>;
 
 export interface CheckoutInfo {
   orderTypes: Choice[];
@@ -41,54 +60,127 @@ export interface CheckoutInfo {
   record: PricingRecord;
 }
 
-type JsonObject = Record<string, unknown>;
+const CLOCK = /^\d{1,2}:\d{2}$/;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function decodeChoices(value: unknown): Choice[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.flatMap((item) =>
-    isObject(item) ? [{ Type: asText(item.Type), Val: asText(item.Val) }] : [],
+/** A time of day "H:MM" or "HH:MM", blanks around it dropped; anything else is `absent`. */
+function windowTime(absent: string) {
+  return v.fallback(
+    v.pipe(
+      finiteText,
+      v.transform((text) => text.trim()),
+      v.regex(CLOCK),
+    ),
+    absent,
   );
 }
 
-const CLOCK = /^\d{1,2}:\d{2}$/;
-
-function windowTime(value: unknown, fallback: string): string {
-  const text = asText(value).trim();
-  return CLOCK.test(text) ? text : fallback;
-}
+/** The fields of the checkout info answer beside its pricing record. */
+const CheckoutFieldsSchema = v.pipe(
+  objectOrEmpty({
+    order_type: lenientList(ChoiceSchema),
+    payment_type: listOrNull(ChoiceSchema),
+    default_payment: finiteText,
+    order_message: finiteText,
+    notes: lenientList(OrderTypeNoteSchema),
+    lunch_start_time: windowTime(DEFAULT_WINDOWS.lunchStart),
+    lunch_end_time: windowTime(DEFAULT_WINDOWS.lunchEnd),
+    dinner_start_time: windowTime(DEFAULT_WINDOWS.dinnerStart),
+    dinner_end_time: windowTime(DEFAULT_WINDOWS.dinnerEnd),
+  }),
+  v.transform((answer): Omit<CheckoutInfo, 'record'> => ({
+    orderTypes: answer.order_type,
+    paymentTypes: answer.payment_type,
+    defaultPayment: answer.default_payment === '' ? null : answer.default_payment,
+    orderMessage: answer.order_message,
+    notes: answer.notes,
+    windows: {
+      lunchStart: answer.lunch_start_time,
+      lunchEnd: answer.lunch_end_time,
+      dinnerStart: answer.dinner_start_time,
+      dinnerEnd: answer.dinner_end_time,
+    },
+  })),
+);
 
 /** The checkout info answer; a refusal's answer is read the same way. */
 export function decodeCheckoutInfo(answer: unknown): CheckoutInfo {
-  const value = isObject(answer) ? answer : {};
-  const defaultPayment = asText(value.default_payment);
-  return {
-    orderTypes: decodeChoices(value.order_type) ?? [],
-    paymentTypes: decodeChoices(value.payment_type),
-    defaultPayment: defaultPayment === '' ? null : defaultPayment,
-    orderMessage: asText(value.order_message),
-    notes: Array.isArray(value.notes)
-      ? value.notes.flatMap((item) =>
-          isObject(item) ? [{ order_type: asText(item.order_type), note: asText(item.note) }] : [],
-        )
-      : [],
-    windows: {
-      lunchStart: windowTime(value.lunch_start_time, DEFAULT_WINDOWS.lunchStart),
-      lunchEnd: windowTime(value.lunch_end_time, DEFAULT_WINDOWS.lunchEnd),
-      dinnerStart: windowTime(value.dinner_start_time, DEFAULT_WINDOWS.dinnerStart),
-      dinnerEnd: windowTime(value.dinner_end_time, DEFAULT_WINDOWS.dinnerEnd),
-    },
-    record: decodePricingRecord(value),
-  };
+  return { ...v.parse(CheckoutFieldsSchema, answer), record: decodePricingRecord(answer) };
+}
+
+/** An amount as exact decimal text ("2.50" is "2.5"). */
+const DecimalText = v.pipe(
+  looseAmount,
+  v.transform((amount) => amountOrZero(amount).toString()),
+);
+
+const DeliveryChargeSchema = objectOrEmpty({ delivery_charges: optionalField(DecimalText) });
+
+/** The charge of a `DistanceWiseCharges` answer; null when it sends no amount. */
+export function readDeliveryCharge(answer: unknown): string | null {
+  return v.parse(DeliveryChargeSchema, answer).delivery_charges ?? null;
+}
+
+const OrderLimitSchema = objectOrEmpty({
+  order_limit: optionalField(v.pipe(looseAmount, v.transform(String))),
+});
+
+/** The smallest order a refused delivery names, as sent; null when it names no amount. */
+export function readOrderLimit(reason: unknown): string | null {
+  return v.parse(OrderLimitSchema, reason).order_limit ?? null;
+}
+
+const PromoAnswerSchema = v.pipe(
+  objectOrEmpty({
+    message: onlyText,
+    discount_status: nonZeroFlag,
+    discount: optionalField(DecimalText),
+    promotype: anyField((value) => value === PERCENT),
+  }),
+  v.transform((answer) => ({
+    message: answer.message,
+    /** The promo's discount; null when the code is refused or sends no amount. */
+    discount: answer.discount_status ? (answer.discount ?? null) : null,
+    /** A percentage promo; any other type is in the currency. */
+    isPercent: answer.promotype,
+  })),
+);
+
+export type PromoAnswer = v.InferOutput<typeof PromoAnswerSchema>;
+
+/** The answer of `PromoCodeDiscount`. */
+export function readPromoAnswer(answer: unknown): PromoAnswer {
+  return v.parse(PromoAnswerSchema, answer);
+}
+
+/** An id passed on unread, with the text it takes in a page address, as `String` writes it. */
+const passedId = anyField((value) => ({
+  id: readField(textOrNumber, value),
+  path: String(value),
+}));
+
+/**
+ * The ids of the order just placed, passed on to the success or payment page unread, and the
+ * outlet and order part of the payment page's address.
+ */
+const PlacedOrderSchema = v.pipe(
+  objectOrEmpty({
+    Orderid: passedId,
+    Outletid: passedId,
+    Outletid_show: optionalField(textOrNumber),
+  }),
+  v.transform(({ Orderid, Outletid, Outletid_show }) => ({
+    Orderid: Orderid.id,
+    Outletid: Outletid.id,
+    Outletid_show,
+    paymentPath: `${Outletid.path}/${Orderid.path}`,
+  })),
+);
+
+export type PlacedOrder = v.InferOutput<typeof PlacedOrderSchema>;
+
+/** The answer of `PlaceOrder`. */
+export function readPlacedOrder(answer: unknown): PlacedOrder {
+  return v.parse(PlacedOrderSchema, answer);
 }
 
 /** An order type value the price engine knows; anything else is no order type. */

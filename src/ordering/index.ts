@@ -15,8 +15,6 @@ export {
   isStorableLine,
   parseScheduleTimeText,
   PRODUCT_QUANTITY_MAX,
-  readCartAmount,
-  readCartId,
   readCartText,
   removeCartLine,
   replaceCartForOutlet,
@@ -80,6 +78,13 @@ export {
   type AvailabilityRequest,
 } from './cartScreenLogic';
 export { QuantityCounter, type QuantityCounterProps } from './components/QuantityCounter';
+export { CartBar } from './components/CartBar';
+export {
+  cartBarSummaryOf,
+  cartBarText,
+  useCartBarSummary,
+  type CartBarSummary,
+} from './cartBarSummary';
 export {
   decodePricingRecord,
   priceOrder,

@@ -8,33 +8,26 @@
  *
  * A stored value of another shape reads as none, which only costs a new key.
  */
+import * as v from 'valibot';
+
 import { randomId } from '../core/randomId';
-import { parseStoredJson, readKey, removeKey, StorageKeys, writeKey } from '../core/storage';
+import { jsonObject, readStoredJson } from '../core/schema';
+import { readKey, removeKey, StorageKeys, writeKey } from '../core/storage';
 
 /** The HTTP header the key travels in. */
 export const ATTEMPT_HEADER = 'Idempotency-Key';
 
-/** A key as `randomId` makes them. */
-const KEY_PATTERN = /^[0-9a-f]{32}$/;
+/** The stored attempt: the order text the key was made for, and the key as `randomId` makes them. */
+const StoredAttemptSchema = jsonObject({
+  Order: v.string(),
+  Key: v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/)),
+});
 
-interface StoredAttempt {
-  /** The order text the key was made for. */
-  Order: string;
-  Key: string;
-}
-
-function decodeAttempt(stored: string | null): StoredAttempt | null {
-  const value = stored === null ? undefined : parseStoredJson(stored);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { Order, Key } = value as Record<string, unknown>;
-  return typeof Order === 'string' && typeof Key === 'string' && KEY_PATTERN.test(Key)
-    ? { Order, Key }
-    : null;
-}
+type StoredAttempt = v.InferOutput<typeof StoredAttemptSchema>;
 
 /** The key of this order text: the stored one when it was made for the same text, else a new one. */
 export async function orderAttemptKey(orderText: string): Promise<string> {
-  const stored = decodeAttempt(await readKey(StorageKeys.OrderAttempt));
+  const stored = readStoredJson(StoredAttemptSchema, await readKey(StorageKeys.OrderAttempt));
   if (stored !== null && stored.Order === orderText) return stored.Key;
   const attempt: StoredAttempt = { Order: orderText, Key: randomId() };
   await writeKey(StorageKeys.OrderAttempt, JSON.stringify(attempt));

@@ -7,6 +7,7 @@ import {
   priceOrder,
   withCategoryRows,
   type PricingInput,
+  type PricingRecord,
   type SummaryRow,
 } from './pricing';
 
@@ -323,5 +324,91 @@ describe('reading the pricing record', () => {
     expect(record.other_charges).toEqual([]);
     expect(record.cat_taxes).toEqual([]);
     expect(record.isCoupon).toBe(false);
+  });
+});
+
+describe('the rows of the pricing record as they are sent back', () => {
+  // The rows go back in the order, so their fields keep the order in which they came; the fields
+  // the engine reads are replaced in place, and those it adds come last.
+  it.each([
+    [
+      'a discount row with a category id',
+      { discounts: { takein: [{ catId: '4', extra: 1, discount_amount: 2 }] } },
+      (record: PricingRecord) => record.discounts?.takein,
+      '[{"catId":"4","extra":1,"discount_amount":2,"discount_name":"","discount_type":""}]',
+    ],
+    [
+      'a discount row whose category id is blank',
+      { discounts: { takein: [{ discount_type: 5, catId: ' ', discount_amount: '1.5' }] } },
+      (record: PricingRecord) => record.discounts?.takein,
+      '[{"discount_type":"5","discount_amount":"1.5","discount_name":""}]',
+    ],
+    [
+      'a tax row',
+      { taxes: { delivery: [{ tax_type: '%', tax_amount: 1, note: null }] } },
+      (record: PricingRecord) => record.taxes?.delivery,
+      '[{"tax_type":"%","tax_amount":1,"note":null,"tax_name":""}]',
+    ],
+    [
+      'a charge row',
+      { other_charges: [{ charges_amount: '0.50', charges_name: 12, id: 3 }] },
+      (record: PricingRecord) => record.other_charges,
+      '[{"charges_amount":"0.50","charges_name":"12","id":3,"charges_type":""}]',
+    ],
+    [
+      'a category tax row',
+      { cat_taxes: [{ is_applyable: '1', tax_amount: 2, cat_id: 7, x: 'y' }] },
+      (record: PricingRecord) => record.cat_taxes,
+      '[{"is_applyable":"1","tax_amount":2,"cat_id":7,"x":"y","tax_name":"","tax_type":""}]',
+    ],
+    [
+      'a category name, of which only the id and name are kept',
+      { cat_names: [{ cat_name: 'Mains', cat_id: 7, x: 'y' }, { cat_name: 'no id' }] },
+      (record: PricingRecord) => record.cat_names,
+      '[{"cat_id":7,"cat_name":"Mains"}]',
+    ],
+  ])('%s', (_name, answer, rowsOf, sent) => {
+    expect(JSON.stringify(rowsOf(decodePricingRecord(answer)))).toBe(sent);
+  });
+
+  it('leaves out a blank category id instead of keeping it', () => {
+    const record = decodePricingRecord({
+      discounts: { takein: [{ discount_amount: 1, catId: '' }] },
+    });
+    expect(record.discounts?.takein?.[0]).not.toHaveProperty('catId');
+  });
+
+  it.each([
+    ['an object with a length of 0', { length: 0, takein: [] }, null],
+    ['a list', [{ takein: [] }], null],
+    ['an object without lists', { takein: 'x' }, {}],
+    [
+      'lists for some order types',
+      { delivery: [{ tax_amount: 1 }], takein: [], other: [{ tax_amount: 2 }] },
+      { takein: [], delivery: [{ tax_amount: 1, tax_name: '', tax_type: '' }] },
+    ],
+  ])('reads taxes of %s', (_name, taxes, expected) => {
+    expect(decodePricingRecord({ taxes }).taxes).toStrictEqual(expected);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['yes', false],
+    [0, false],
+  ])('reads a coupon flag of %p as %p', (flag, isCoupon) => {
+    expect(decodePricingRecord({ is_coupon: flag }).isCoupon).toBe(isCoupon);
+  });
+
+  it.each([null, [], 'x'])('reads an answer of %p as an empty record', (answer) => {
+    expect(decodePricingRecord(answer)).toStrictEqual({
+      discounts: null,
+      taxes: null,
+      other_charges: [],
+      cat_taxes: [],
+      cat_names: [],
+      isCoupon: false,
+    });
   });
 });

@@ -7,6 +7,8 @@
  * Amounts are exact decimals; they are rounded only where noted, so the final price is rounded
  * once at the end while the total discount sums rounded row amounts.
  */
+import * as v from 'valibot';
+
 import { isEmptyArray } from '../core/isEmptyArray';
 import {
   add,
@@ -20,6 +22,20 @@ import {
   toMoneyText,
   type Money,
 } from '../core/money';
+import {
+  anyField,
+  anyJsonObject,
+  finiteText,
+  jsonObject,
+  lenientList,
+  looseAmount,
+  looseId,
+  looseOne,
+  looseOneFlag,
+  matches,
+  objectOrEmpty,
+  readField,
+} from '../core/schema';
 
 import type { CartAmount, CartId, CartLine, CartRecord } from './cartRecord';
 import { sameId } from './sameId';
@@ -147,119 +163,97 @@ export interface PricingResult {
   rows: SummaryRow[];
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A row of which the fields of `entries` are read and every other field is kept as sent: the rows
+ * go back with the order, so the fields keep the order in which they came, those read are
+ * replaced in place and those missing are added after the rest in the order of `entries`.
+ */
+function sentRow<const Entries extends v.ObjectEntries>(entries: Entries) {
+  const fields = v.object(entries);
+  return v.pipe(
+    anyJsonObject,
+    v.check((item) => v.is(fields, item)),
+    v.transform((item) => ({ ...item, ...v.parse(fields, item) })),
+  );
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** A discount row; a category id that is not an id is left out of it. */
+const DiscountRowSchema = v.pipe(
+  sentRow({
+    discount_name: finiteText,
+    discount_amount: looseAmount,
+    discount_type: finiteText,
+    catId: v.fallback(v.optional(looseId), undefined),
+  }),
+  v.transform((row): DiscountRow => {
+    if (row.catId === undefined) delete row.catId;
+    return row;
+  }),
+);
+
+const TaxRowSchema = v.pipe(
+  sentRow({ tax_name: finiteText, tax_amount: looseAmount, tax_type: finiteText }),
+  v.transform((row): TaxRow => row),
+);
+
+const ChargeRowSchema = v.pipe(
+  sentRow({ charges_name: finiteText, charges_amount: looseAmount, charges_type: finiteText }),
+  v.transform((row): ChargeRow => row),
+);
+
+const CategoryTaxSchema = v.pipe(
+  sentRow({
+    cat_id: looseId,
+    tax_name: finiteText,
+    tax_amount: looseAmount,
+    tax_type: finiteText,
+    is_applyable: anyField((value) => value),
+  }),
+  v.transform((row): CategoryTax => row),
+);
+
+const CategoryNameSchema = v.pipe(
+  jsonObject({ cat_id: looseId, cat_name: finiteText }),
+  v.transform((row): CategoryName => row),
+);
+
+/**
+ * Rows by order type: the list of each order type that has one, its unreadable rows left out. An
+ * empty list or text, or anything else that is not an object, is null.
+ */
+function rowsByOrderType<const Row extends v.GenericSchema>(row: Row) {
+  const rows = lenientList(row);
+  const record = v.pipe(
+    anyJsonObject,
+    v.check((value) => !isEmptyArray(value)),
+    v.transform(
+      (value) =>
+        Object.fromEntries(
+          ORDER_TYPES.flatMap((type) =>
+            Array.isArray(value[type]) ? [[type, v.parse(rows, value[type])]] : [],
+          ),
+        ) as RowsByOrderType<v.InferOutput<Row>>,
+    ),
+  );
+  return anyField((value) => readField(record, value) ?? null);
 }
 
-function asAmount(value: unknown): CartAmount | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  return parseAmount(value) === null ? null : value;
-}
-
-function asId(value: unknown): CartId | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  return null;
-}
-
-function decodeList<Row>(value: unknown, decode: (item: JsonObject) => Row | null): Row[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    if (!isObject(item)) return [];
-    const row = decode(item);
-    return row === null ? [] : [row];
-  });
-}
-
-function decodeDiscount(item: JsonObject): DiscountRow | null {
-  const amount = asAmount(item.discount_amount);
-  if (amount === null) return null;
-  const row: DiscountRow = {
-    ...item,
-    discount_name: asText(item.discount_name),
-    discount_amount: amount,
-    discount_type: asText(item.discount_type),
-  };
-  const catId = asId(item.catId);
-  if (catId === null) delete row.catId;
-  else row.catId = catId;
-  return row;
-}
-
-function decodeTax(item: JsonObject): TaxRow | null {
-  const amount = asAmount(item.tax_amount);
-  if (amount === null) return null;
-  return {
-    ...item,
-    tax_name: asText(item.tax_name),
-    tax_amount: amount,
-    tax_type: asText(item.tax_type),
-  };
-}
-
-function decodeCharge(item: JsonObject): ChargeRow | null {
-  const amount = asAmount(item.charges_amount);
-  if (amount === null) return null;
-  return {
-    ...item,
-    charges_name: asText(item.charges_name),
-    charges_amount: amount,
-    charges_type: asText(item.charges_type),
-  };
-}
-
-function decodeCategoryTax(item: JsonObject): CategoryTax | null {
-  const amount = asAmount(item.tax_amount);
-  const catId = asId(item.cat_id);
-  if (amount === null || catId === null) return null;
-  return {
-    ...item,
-    cat_id: catId,
-    tax_name: asText(item.tax_name),
-    tax_amount: amount,
-    tax_type: asText(item.tax_type),
-    is_applyable: item.is_applyable,
-  };
-}
-
-function decodeCategoryName(item: JsonObject): CategoryName | null {
-  const catId = asId(item.cat_id);
-  return catId === null ? null : { cat_id: catId, cat_name: asText(item.cat_name) };
-}
-
-function decodeByOrderType<Row>(
-  value: unknown,
-  decode: (item: JsonObject) => Row | null,
-): RowsByOrderType<Row> | null {
-  if (isEmptyArray(value) || !isObject(value)) return null;
-  const rows: RowsByOrderType<Row> = {};
-  for (const type of ORDER_TYPES) {
-    if (Array.isArray(value[type])) rows[type] = decodeList(value[type], decode);
-  }
-  return rows;
-}
-
-function isLooseOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
+/** The pricing fields of a checkout info answer; unreadable rows are left out. */
+const PricingRecordSchema = v.pipe(
+  objectOrEmpty({
+    discounts: rowsByOrderType(DiscountRowSchema),
+    taxes: rowsByOrderType(TaxRowSchema),
+    other_charges: lenientList(ChargeRowSchema),
+    cat_taxes: lenientList(CategoryTaxSchema),
+    cat_names: lenientList(CategoryNameSchema),
+    is_coupon: looseOneFlag,
+  }),
+  v.transform(({ is_coupon, ...record }): PricingRecord => ({ ...record, isCoupon: is_coupon })),
+);
 
 /** The pricing record in a checkout info answer; unreadable rows are left out. */
 export function decodePricingRecord(answer: unknown): PricingRecord {
-  const value = isObject(answer) ? answer : {};
-  return {
-    discounts: decodeByOrderType(value.discounts, decodeDiscount),
-    taxes: decodeByOrderType(value.taxes, decodeTax),
-    other_charges: decodeList(value.other_charges, decodeCharge),
-    cat_taxes: decodeList(value.cat_taxes, decodeCategoryTax),
-    cat_names: decodeList(value.cat_names, decodeCategoryName),
-    isCoupon: isLooseOne(value.is_coupon),
-  };
+  return v.parse(PricingRecordSchema, answer);
 }
 
 interface CategoryGroup {
@@ -302,7 +296,7 @@ function shownCategoryTax(tax: CategoryTax, subtotal: Money): Money {
 
 /** A category tax as added to the price: only an applicable one, its percentage unrounded. */
 function chargedCategoryTax(tax: CategoryTax, subtotal: Money): Money {
-  if (!isLooseOne(tax.is_applyable)) return amountOrZero(0);
+  if (!matches(looseOne, tax.is_applyable)) return amountOrZero(0);
   return isPercentageTax(tax) ? percentOf(subtotal, tax.tax_amount) : amountOrZero(tax.tax_amount);
 }
 
@@ -411,7 +405,7 @@ function addCategoryRows(
     .map(({ tax, shown }) => ({
       tax_name: tax.tax_name,
       tax_amount: tax.tax_amount,
-      isApplyAble: isLooseOne(tax.is_applyable),
+      isApplyAble: matches(looseOne, tax.is_applyable),
       tax_price: toMoneyText(shown),
       tax_type: tax.tax_type === 'percentage' || tax.tax_type === PERCENT ? 'percentage' : currency,
       isHidden: true,

@@ -390,6 +390,171 @@ describe('reading the answer and the parameters', () => {
     expect(addToCartRefusal(tick(form, ref(response, 0, 0)))).toBe(ProductMessages.notStorable);
   });
 
+  it('reads a whole answer, texts sent as numbers included', () => {
+    expect(
+      decodeAddOnResponse({
+        data_status: 'false',
+        add_on_data: [
+          {
+            ao_title: 'Size',
+            ao_required: 1,
+            check: 'Size',
+            counter: ' 2 ',
+            add_ons_detail: [
+              {
+                product_id: 9,
+                category_id: '4',
+                stock_id: 1,
+                stock_price: '2.50',
+                product_title: 'Small',
+                stock_label: 12,
+                extra: true,
+              },
+            ],
+          },
+          null,
+        ],
+        description: 5,
+        product_detail: 'Hot',
+        Share_url: 'https://x.test/p/9',
+      }),
+    ).toStrictEqual({
+      hasGroups: true,
+      groups: [
+        {
+          ao_title: 'Size',
+          isRequired: true,
+          check: 'Size',
+          counter: 2,
+          items: [
+            {
+              stock_id: 1,
+              stock_price: '2.50',
+              product_title: 'Small',
+              stock_label: '12',
+              product_id: 9,
+              category_id: '4',
+            },
+          ],
+        },
+        { ao_title: '', isRequired: false, check: '', counter: null, items: [] },
+      ],
+      description: '5',
+      productDetail: 'Hot',
+      shareUrl: 'https://x.test/p/9',
+    });
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    [0, false],
+    [false, false],
+    ['0', false],
+    [' 0 ', false],
+    ['', false],
+    [1, true],
+    ['1', true],
+    ['false', true],
+    [true, true],
+    [{}, true],
+  ])('reads a group required flag of %p as %p', (flag, isRequired) => {
+    const answer = { data_status: 1, add_on_data: [{ ao_required: flag }] };
+    expect(decodeAddOnResponse(answer).groups[0]?.isRequired).toBe(isRequired);
+  });
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    [' 3 ', 3],
+    [0, null],
+    ['0', null],
+    [-1, null],
+    [2.5, null],
+    ['2.5', null],
+    ['1'.repeat(400), null],
+    [Infinity, null],
+    [true, null],
+    [undefined, null],
+  ])('reads a deal group counter of %p as %p', (counter, limit) => {
+    const answer = { data_status: 1, add_on_data: [{ counter }] };
+    expect(decodeAddOnResponse(answer).groups[0]?.counter).toBe(limit);
+  });
+
+  it.each([
+    ['1', true],
+    ['yes', true],
+    [' 0 ', false],
+    ['', false],
+    [0, false],
+    [true, true],
+    [null, false],
+  ])('reads a data status of %p as groups sent: %p', (data_status, hasGroups) => {
+    const answer = { data_status, add_on_data: [{}] };
+    expect(decodeAddOnResponse(answer).hasGroups).toBe(hasGroups);
+  });
+
+  it.each([
+    ['an empty share link', { Share_url: '' }, null],
+    ['a share link that is not text', { Share_url: {} }, null],
+    ['an infinite share link', { Share_url: Infinity }, null],
+  ])('reads %s as none', (_name, answer, shareUrl) => {
+    expect(decodeAddOnResponse(answer).shareUrl).toBe(shareUrl);
+  });
+
+  it('reads every parameter the product detail is opened with', () => {
+    expect(
+      readProductParams(
+        {
+          id: '3',
+          name: 'Pizza',
+          image: 7,
+          catid: 4,
+          price: '8.10',
+          actualPrice: 9,
+          discount: '10',
+          outlet: 2,
+          Offerid: 'o1',
+          Routcheck: 'Cart',
+          ShareUrl: 'https://x.test/p/3',
+          extra: 'left out',
+        },
+        BASE_URL,
+      ),
+    ).toStrictEqual({
+      id: '3',
+      name: 'Pizza',
+      image: '7',
+      catid: 4,
+      price: '8.10',
+      actualPrice: 9,
+      discount: '10',
+      outlet: 2,
+      Offerid: 'o1',
+      Routcheck: 'Cart',
+      ShareUrl: 'https://x.test/p/3',
+    });
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['unreadable ones', { id: ' ', name: null, catid: NaN, price: 'x', discount: [], Offerid: '' }],
+  ])('reads %s with every default', (_name, params) => {
+    expect(readProductParams(params, BASE_URL)).toStrictEqual({
+      id: '',
+      name: '',
+      image: '',
+      catid: '',
+      price: 0,
+      actualPrice: 0,
+      discount: 0,
+      outlet: '',
+      Offerid: null,
+      Routcheck: 'Previous',
+      ShareUrl: BASE_URL,
+    });
+  });
+
   it('fills defaults for missing parameters', () => {
     expect(
       readProductParams({ id: 3, price: '2.00', Routcheck: 'elsewhere' }, BASE_URL),

@@ -3,14 +3,27 @@
  * deal parts: every step is a pure function from one form to the next, so the screen only wires
  * taps to them and all arithmetic goes through exact decimals.
  */
+import * as v from 'valibot';
+
 import { add, multiply, parseAmount, sum, toMoneyText } from '../core/money';
+import {
+  anyField,
+  finiteText,
+  jsonObject,
+  lenientList,
+  looseAmount,
+  looseId,
+  nonZeroFlag,
+  objectOrEmpty,
+  optionalField,
+  readField,
+  wholeNumber,
+} from '../core/schema';
 
 import {
   ADD_ON_QUANTITY_MAX,
   isStorableLine,
   PRODUCT_QUANTITY_MAX,
-  readCartAmount,
-  readCartId,
   sameId,
   type AddOnChoice,
   type CartAmount,
@@ -51,32 +64,87 @@ export interface ProductParams {
   ShareUrl: string;
 }
 
-export interface AddOnItem {
-  stock_id: CartId;
-  stock_price: CartAmount;
-  product_title: string;
-  stock_label: string;
-  product_id: CartId;
-  category_id: CartId;
-}
+/**
+ * An item as the customer may tick it. Its three ids go into the cart's add-on choice, which the
+ * cart reader and the server both refuse without them, so an item missing any of them (null,
+ * absent or empty), its price or its name is not offered at all: ticking it could only write a
+ * line that reads back as nothing.
+ */
+const AddOnItemSchema = jsonObject({
+  stock_id: looseId,
+  stock_price: looseAmount,
+  product_title: v.pipe(
+    finiteText,
+    v.check((title) => title !== ''),
+  ),
+  stock_label: finiteText,
+  product_id: looseId,
+  category_id: looseId,
+});
 
-export interface AddOnGroup {
-  ao_title: string;
-  isRequired: boolean;
-  check: string;
-  /** For a deal, the most items that may be ticked; null when the server sets no limit. */
-  counter: number | null;
-  items: AddOnItem[];
-}
+export type AddOnItem = v.InferOutput<typeof AddOnItemSchema>;
 
-/** The add-on answer of a product, with unreadable groups and items left out. */
-export interface AddOnResponse {
-  hasGroups: boolean;
-  groups: AddOnGroup[];
-  description: string;
-  productDetail: string;
-  shareUrl: string | null;
-}
+/** `ao_required` is 0 for an optional group and anything else for a required one. */
+const requiredFlag = anyField((value): boolean => {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return v.parse(nonZeroFlag, value);
+  return value !== 0 && value !== false;
+});
+
+/**
+ * A positive whole number, also when sent as text; anything else is no limit, a text of digits
+ * too long to be a whole number included.
+ */
+const LimitSchema = v.pipe(wholeNumber, v.integer(), v.minValue(1));
+
+/** A group that is not an object reads as an empty one, so the others keep their positions. */
+const AddOnGroupSchema = v.pipe(
+  objectOrEmpty({
+    ao_title: finiteText,
+    ao_required: requiredFlag,
+    check: finiteText,
+    counter: anyField((value) => readField(LimitSchema, value) ?? null),
+    add_ons_detail: lenientList(AddOnItemSchema),
+  }),
+  v.transform((group) => ({
+    ao_title: group.ao_title,
+    isRequired: group.ao_required,
+    check: group.check,
+    /** For a deal, the most items that may be ticked; null when the server sets no limit. */
+    counter: group.counter,
+    items: group.add_ons_detail,
+  })),
+);
+
+export type AddOnGroup = v.InferOutput<typeof AddOnGroupSchema>;
+
+/**
+ * The add-on answer. An item without one of its ids, its price or its name is dropped from its
+ * group; the group positions are those of the answer, because the cart's choices remember them.
+ * A product whose answer lists no group counts as one without.
+ */
+const AddOnResponseSchema = v.pipe(
+  objectOrEmpty({
+    data_status: nonZeroFlag,
+    add_on_data: v.fallback(v.optional(v.array(AddOnGroupSchema), []), []),
+    description: finiteText,
+    product_detail: finiteText,
+    Share_url: finiteText,
+  }),
+  v.transform((answer) => {
+    const groups = answer.data_status ? answer.add_on_data : [];
+    return {
+      hasGroups: groups.length > 0,
+      groups,
+      description: answer.description,
+      productDetail: answer.product_detail,
+      shareUrl: answer.Share_url === '' ? null : answer.Share_url,
+    };
+  }),
+);
+
+/** The add-on answer of a product, with unreadable items left out. */
+export type AddOnResponse = v.InferOutput<typeof AddOnResponseSchema>;
 
 /** An item's counter changed while the item was not ticked; ticking it later takes this. */
 export interface PendingQuantity {
@@ -113,38 +181,36 @@ export interface ItemRef {
 
 export type ToggleOutcome = { form: ProductForm } | { refusal: string };
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A positive whole number, also when sent as text; anything else is no limit. */
-function asLimit(value: unknown): number | null {
-  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : null;
-}
-
-/** The server's truthy flags: 1, "1", true, or any non-empty text other than "0". */
-function isTruthy(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0';
-  return Boolean(value);
-}
-
-/** `ao_required` is 0 for an optional group and anything else for a required one. */
-function isRequiredFlag(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'string') return value.trim() !== '0' && value.trim() !== '';
-  return value !== 0 && value !== false;
-}
-
 const AFTER_ADDING_ROUTES = ['Previous', 'Cart'] as const;
+
+const ProductParamsSchema = v.pipe(
+  objectOrEmpty({
+    id: optionalField(looseId),
+    name: finiteText,
+    image: finiteText,
+    catid: optionalField(looseId),
+    price: optionalField(looseAmount),
+    actualPrice: optionalField(looseAmount),
+    discount: optionalField(looseAmount),
+    outlet: optionalField(looseId),
+    Offerid: optionalField(looseId),
+    Routcheck: v.fallback(v.optional(v.picklist(AFTER_ADDING_ROUTES), 'Previous'), 'Previous'),
+    ShareUrl: finiteText,
+  }),
+  v.transform((params): ProductParams => ({
+    id: params.id ?? '',
+    name: params.name,
+    image: params.image,
+    catid: params.catid ?? '',
+    price: params.price ?? 0,
+    actualPrice: params.actualPrice ?? params.price ?? 0,
+    discount: params.discount ?? 0,
+    outlet: params.outlet ?? '',
+    Offerid: params.Offerid ?? null,
+    Routcheck: params.Routcheck,
+    ShareUrl: params.ShareUrl,
+  })),
+);
 
 /**
  * The screen's parameters with their defaults: a missing share link is the server base URL, a
@@ -155,97 +221,13 @@ export function readProductParams(
   params: Record<string, unknown> | undefined,
   baseUrl: string,
 ): ProductParams {
-  const value = params ?? {};
-  const routcheck = AFTER_ADDING_ROUTES.find((name) => name === value.Routcheck) ?? 'Previous';
-  const shareUrl = asText(value.ShareUrl);
-  return {
-    id: readCartId(value.id) ?? '',
-    name: asText(value.name),
-    image: asText(value.image),
-    catid: readCartId(value.catid) ?? '',
-    price: readCartAmount(value.price) ?? 0,
-    actualPrice: readCartAmount(value.actualPrice) ?? readCartAmount(value.price) ?? 0,
-    discount: readCartAmount(value.discount) ?? 0,
-    outlet: readCartId(value.outlet) ?? '',
-    Offerid: readCartId(value.Offerid) ?? null,
-    Routcheck: routcheck,
-    ShareUrl: shareUrl === '' ? baseUrl : shareUrl,
-  };
+  const read = v.parse(ProductParamsSchema, params);
+  return { ...read, ShareUrl: read.ShareUrl === '' ? baseUrl : read.ShareUrl };
 }
 
-/**
- * An item as the customer may tick it. Its three ids go into the cart's add-on choice, which the
- * cart reader and the server both refuse without them, so an item missing any of them (null, absent
- * or empty) is not offered at all: ticking it could only write a line that reads back as nothing.
- */
-function decodeItem(value: unknown): AddOnItem | null {
-  if (!isObject(value)) return null;
-  const stockId = readCartId(value.stock_id);
-  const productId = readCartId(value.product_id);
-  const categoryId = readCartId(value.category_id);
-  const price = readCartAmount(value.stock_price);
-  const title = asText(value.product_title);
-  if (
-    stockId === undefined ||
-    productId === undefined ||
-    categoryId === undefined ||
-    price === undefined ||
-    title === ''
-  ) {
-    return null;
-  }
-  return {
-    stock_id: stockId,
-    stock_price: price,
-    product_title: title,
-    stock_label: asText(value.stock_label),
-    product_id: productId,
-    category_id: categoryId,
-  };
-}
-
-function decodeGroup(value: unknown): AddOnGroup | null {
-  if (!isObject(value)) return null;
-  const items = Array.isArray(value.add_ons_detail)
-    ? value.add_ons_detail.map(decodeItem).filter((item): item is AddOnItem => item !== null)
-    : [];
-  return {
-    ao_title: asText(value.ao_title),
-    isRequired: isRequiredFlag(value.ao_required),
-    check: asText(value.check),
-    counter: asLimit(value.counter),
-    items,
-  };
-}
-
-/**
- * The add-on answer. A group that is not an object is dropped, an item without one of its ids, its
- * price or its name is dropped from its group; the group positions of the rest are those of the answer, because
- * the cart's choices remember them. A product whose answer lists no group counts as one without.
- */
+/** The add-on answer; see `AddOnResponseSchema`. */
 export function decodeAddOnResponse(answer: unknown): AddOnResponse {
-  const value = isObject(answer) ? answer : {};
-  const rawGroups = isTruthy(value.data_status) && Array.isArray(value.add_on_data);
-  const groups = rawGroups
-    ? (value.add_on_data as unknown[]).map(decodeGroup).map(
-        (group): AddOnGroup =>
-          group ?? {
-            ao_title: '',
-            isRequired: false,
-            check: '',
-            counter: null,
-            items: [],
-          },
-      )
-    : [];
-  const shareUrl = asText(value.Share_url);
-  return {
-    hasGroups: groups.length > 0,
-    groups,
-    description: asText(value.description),
-    productDetail: asText(value.product_detail),
-    shareUrl: shareUrl === '' ? null : shareUrl,
-  };
+  return v.parse(AddOnResponseSchema, answer);
 }
 
 /** The form on first show: the line filled from the parameters, nothing ticked. */
@@ -459,7 +441,7 @@ export function Productquantity(form: ProductForm, quantity: number): ProductFor
  * usable id, category or outlet is refused here rather than written as a line that would vanish.
  */
 export function addToCartRefusal(form: ProductForm): string | null {
-  if (readCartId(form.outlet) === undefined || !isStorableLine(finishedLine(form))) {
+  if (readField(looseId, form.outlet) === undefined || !isStorableLine(finishedLine(form))) {
     return ProductMessages.notStorable;
   }
   const price = parseAmount(form.price);

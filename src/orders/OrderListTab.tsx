@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Endpoints } from '../core/config';
 import { PagedListView, usePagedList } from '../core/paging';
 import { CATCH_ERROR, Fetchrequests } from '../core/request';
-import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit, Outletid, UserSession } from '../core/storage';
+import { Outletid, UserSession, useCurrencyUnit } from '../core/storage';
+import { useIsShown } from '../core/views';
 import { navigate } from '../shell/NavigationService';
 import { Routes } from '../shell/routes';
 
@@ -37,10 +38,10 @@ const orderKey = (order: OrderEntry, index: number) => `${order.order_id}-${inde
  */
 export function OrderListTab({ route }: OrderListTabProps) {
   const status = statusFilterOf(route.name);
-  const [currency, setCurrency] = useState(DEFAULT_CURRENCY_UNIT);
+  const currency = useCurrencyUnit();
   const userId = useRef<string | number>('');
   const outletId = useRef('');
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const paged = usePagedList<OrderListPaging>({
     start: START_PAGING,
     fetchPage: (page, reply) =>
@@ -63,16 +64,6 @@ export function OrderListTab({ route }: OrderListTabProps) {
   });
   const { state: paging, reload, refresh } = paged;
 
-  useEffect(() => {
-    isShown.current = true;
-    getDefCurrencyUnit((unit) => {
-      if (isShown.current) setCurrency(unit);
-    });
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       Outletid((id) => {
@@ -88,7 +79,7 @@ export function OrderListTab({ route }: OrderListTabProps) {
           },
         );
       });
-    }, [reload]),
+    }, [isShown, reload]),
   );
 
   useOrderMessages(refresh);

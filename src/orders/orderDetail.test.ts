@@ -218,3 +218,69 @@ it('describes the totals as sent, with the currency unit', () => {
   const view = describeOrder({ ...takeAway, Ordertotal: '33.50' }, 'A-17', 'GBP');
   expect(view).toMatchObject({ subTotal: 'GBP 30', grandTotal: 'GBP 33.50', lines: [] });
 });
+
+describe('fields that are missing or of the wrong kind', () => {
+  it('an answer with nothing readable describes an empty order', () => {
+    expect(
+      describeOrder({ Orderstatus: 7, Order_type: ['delivery'], Rating: null }, 'A-17', 'USD'),
+    ).toEqual({
+      header: {
+        look: { icon: '', colour: Theme.secondryColor },
+        number: 'A-17',
+        status: '7',
+        orderType: 'Take away',
+        payment: 'Unpaid',
+        pickupTime: null,
+        date: '',
+        deliveryAddress: null,
+        canTrack: false,
+        schedule: null,
+        rejectReason: null,
+        cancellationReason: null,
+        awaitsRating: false,
+      },
+      lines: [],
+      subTotal: '',
+      sections: [],
+      grandTotal: '',
+    });
+  });
+
+  it('numbers the price rows by the records of their list, readable amount or not', () => {
+    const sections = priceSections(
+      {
+        Subtotal: '30',
+        Taxes: ['VAT', { tax_name: 'VAT', tax_amount: 'five' }, { tax_name: 'Bag', tax_amount: 1 }],
+      },
+      'USD',
+    );
+    expect(sections).toEqual([
+      { heading: 'Taxes', rows: [{ key: 'Taxes-1', label: 'Bag ', value: 'USD 1' }] },
+    ]);
+  });
+
+  it('leaves out products and choices that are not records, and reads their missing fields', () => {
+    const [block, ...others] = lineBlocks(
+      { Cartdata: [{ Data: [7, { Productname: 'Soup', Data: [null, { Name: 'Bread' }] }] }] },
+      'USD',
+    );
+    expect(others).toEqual([]);
+    expect(block).toEqual({
+      key: 'line-0',
+      title: 'Soup ',
+      quantity: '',
+      choices: [{ key: 'line-0-0', name: 'Bread', label: '', price: null, quantity: '' }],
+      productPrice: '',
+      totalPrice: '',
+    });
+  });
+
+  it('reads a delivery location without an address, or one that is no record, as no address', () => {
+    for (const Deliverylocation of [{}, 'Pearl Street', [{ Address: 'Pearl Street' }]]) {
+      expect(
+        orderHeader({ ...takeAway, Order_type: 'delivery', Deliverylocation }, 'A-17')
+          .deliveryAddress,
+      ).toBe('');
+    }
+  });
+});

@@ -1,9 +1,20 @@
-import { parseAmount, percentOf, toMoneyText } from '../core/money';
+import * as v from 'valibot';
+
+import { isZero, percentOf, toMoneyText } from '../core/money';
 import { isAnswerFlagOn, type BodyPairs, type ServerAnswer } from '../core/request';
-import { parseStoredJson } from '../core/storage';
+import {
+  amountOrNull,
+  answerFlag,
+  anyField,
+  finiteText,
+  jsonObject,
+  lenientList,
+  parseStoredJson,
+  readField,
+} from '../core/schema';
 
 import { OrderStatuses, statusLook, type StatusLook } from './orderStatus';
-import { isObject, isZeroAmount, moneyAsSent, textOf, type JsonObject } from './serverFields';
+import { amountText, moneyAsSent } from './serverFields';
 
 /** The pick-up time the server stores for an order without one. */
 export const NO_PICKUP_TIME = '0000-00-00 00:00:00';
@@ -70,123 +81,172 @@ export interface OrderDescription {
 
 /**
  * The order-detail reply, kept whole: the screen changes only `Rating` after a rating is sent,
- * and draws everything else from it through `describeOrder`.
+ * hands `driver_detail` to the tracking as it came, and draws everything else from it through
+ * `describeOrder`.
  */
 export type OrderDetail = ServerAnswer;
 
-interface PriceList {
-  list: 'Discounts' | 'Taxes' | 'Charges';
+/** A row of a price list: its name, its type (a currency or a percent sign) and its amount. */
+interface PriceRowFields {
   name: string;
   type: string;
-  amount: string;
-  percentTypes: readonly string[];
+  amount: string | number | null;
 }
 
-// The rows checkout sends with an order come back in these lists; a percent row is a rate.
-const PRICE_LISTS: readonly PriceList[] = [
-  {
-    list: 'Discounts',
-    name: 'discount_name',
-    type: 'discount_type',
-    amount: 'discount_amount',
-    percentTypes: ['%'],
-  },
-  {
-    list: 'Taxes',
-    name: 'tax_name',
-    type: 'tax_type',
-    amount: 'tax_amount',
-    percentTypes: ['percentage', '%'],
-  },
-  {
-    list: 'Charges',
-    name: 'charges_name',
-    type: 'charges_type',
-    amount: 'charges_amount',
-    percentTypes: ['%'],
-  },
-];
+const DiscountRowSchema = v.pipe(
+  jsonObject({
+    discount_name: finiteText,
+    discount_type: finiteText,
+    discount_amount: amountOrNull,
+  }),
+  v.transform((row): PriceRowFields => ({
+    name: row.discount_name,
+    type: row.discount_type,
+    amount: row.discount_amount,
+  })),
+);
 
-function listOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
+const TaxRowSchema = v.pipe(
+  jsonObject({ tax_name: finiteText, tax_type: finiteText, tax_amount: amountOrNull }),
+  v.transform((row): PriceRowFields => ({
+    name: row.tax_name,
+    type: row.tax_type,
+    amount: row.tax_amount,
+  })),
+);
+
+const ChargeRowSchema = v.pipe(
+  jsonObject({ charges_name: finiteText, charges_type: finiteText, charges_amount: amountOrNull }),
+  v.transform((row): PriceRowFields => ({
+    name: row.charges_name,
+    type: row.charges_type,
+    amount: row.charges_amount,
+  })),
+);
+
+/** The rows checkout sends with an order come back in these lists; any record is a row. */
+const PriceListsSchema = v.object({
+  Subtotal: amountOrNull,
+  Discounts: lenientList(DiscountRowSchema),
+  Taxes: lenientList(TaxRowSchema),
+  Charges: lenientList(ChargeRowSchema),
+});
+
+type PriceListName = 'Discounts' | 'Taxes' | 'Charges';
+
+// A percent row is a rate; only taxes know the word "percentage".
+const PERCENT_TYPES: Readonly<Record<PriceListName, readonly string[]>> = {
+  Discounts: ['%'],
+  Taxes: ['percentage', '%'],
+  Charges: ['%'],
+};
+
+const PRICE_LISTS: readonly PriceListName[] = ['Discounts', 'Taxes', 'Charges'];
 
 /**
  * One price row. A percent row is worth its rate of the order's sub-total, whatever base checkout
  * used; any other row is worth its amount as sent. A row without a readable amount is left out.
  */
 function priceRow(
-  row: JsonObject,
-  kind: PriceList,
-  subtotal: unknown,
+  row: PriceRowFields,
+  list: PriceListName,
+  subtotal: string | number | null,
   currency: string,
   index: number,
 ): PriceRowView | null {
-  const amount = row[kind.amount];
-  if (parseAmount(amount) === null) return null;
-  const name = textOf(row[kind.name]);
-  const key = `${kind.list}-${index}`;
-  if (!kind.percentTypes.includes(textOf(row[kind.type]))) {
+  const { amount, name } = row;
+  if (amount === null) return null;
+  const key = `${list}-${index}`;
+  if (!PERCENT_TYPES[list].includes(row.type)) {
     return { key, label: `${name} `, value: moneyAsSent(currency, amount) };
   }
-  const rate = textOf(amount).trim();
-  const value =
-    parseAmount(subtotal) === null ? '' : `${currency} ${toMoneyText(percentOf(subtotal, amount))}`;
-  return { key, label: `${name} ${rate}%`, value };
+  const value = subtotal === null ? '' : `${currency} ${toMoneyText(percentOf(subtotal, amount))}`;
+  return { key, label: `${name} ${amountText(amount)}%`, value };
 }
 
 /** The discounts, taxes and charges, each under its heading and only when it has rows. */
 export function priceSections(order: OrderDetail, currency: string): PriceSectionView[] {
-  return PRICE_LISTS.map((kind) => ({
-    heading: kind.list,
-    rows: listOf(order[kind.list])
-      .map((row, index) => priceRow(row, kind, order.Subtotal, currency, index))
+  const lists = v.parse(PriceListsSchema, order);
+  return PRICE_LISTS.map((list) => ({
+    heading: list,
+    rows: lists[list]
+      .map((row, index) => priceRow(row, list, lists.Subtotal, currency, index))
       .filter((row): row is PriceRowView => row !== null),
   })).filter((section) => section.rows.length > 0);
 }
 
-/** The products of the order's cart: the `Data` of the first element of `Cartdata`. */
-function cartLinesOf(order: OrderDetail): JsonObject[] {
-  const stored = order.Cartdata;
-  const carts = typeof stored === 'string' ? parseStoredJson(stored) : stored;
-  const [cart] = Array.isArray(carts) ? carts : [];
-  return isObject(cart) ? listOf(cart.Data) : [];
+/** An add-on choice of an ordered product. */
+const ChoiceSchema = jsonObject({
+  Name: finiteText,
+  Label: finiteText,
+  Price: amountOrNull,
+  Quantity: finiteText,
+});
+
+/** An ordered product; `Sizes` is set for a product with a size group. */
+const CartLineSchema = jsonObject({
+  Productname: finiteText,
+  Discount: amountOrNull,
+  Sizes: answerFlag,
+  Productquantity: finiteText,
+  Productprice: amountOrNull,
+  Totalprice: amountOrNull,
+  Data: lenientList(ChoiceSchema),
+});
+
+type CartLine = v.InferOutput<typeof CartLineSchema>;
+
+/**
+ * The products of the order's cart: the `Data` of the first element of `Cartdata`, a list that may
+ * come as JSON text; none when it holds no cart.
+ */
+const CartSchema = v.object({
+  Cartdata: v.fallback(
+    v.pipe(
+      anyField((value) => (typeof value === 'string' ? parseStoredJson(value) : value)),
+      v.looseTuple([jsonObject({ Data: lenientList(CartLineSchema) })]),
+      v.transform(([cart]): CartLine[] => cart.Data),
+    ),
+    () => [],
+  ),
+});
+
+/** An amount that is there and is not zero. */
+function isNonZero(amount: string | number | null): amount is string | number {
+  return amount !== null && !isZero(amount);
 }
 
-function choiceView(choice: JsonObject, currency: string, key: string): ChoiceView {
-  const hasPrice = parseAmount(choice.Price) !== null && !isZeroAmount(choice.Price);
+function choiceView(
+  choice: v.InferOutput<typeof ChoiceSchema>,
+  currency: string,
+  key: string,
+): ChoiceView {
   return {
     key,
-    name: textOf(choice.Name),
-    label: textOf(choice.Label),
-    price: hasPrice ? moneyAsSent(currency, choice.Price) : null,
-    quantity: textOf(choice.Quantity),
+    name: choice.Name,
+    label: choice.Label,
+    price: isNonZero(choice.Price) ? moneyAsSent(currency, choice.Price) : null,
+    quantity: choice.Quantity,
   };
 }
 
 /** One block per ordered product; a product with a size group is priced by its size choice. */
 export function lineBlocks(order: OrderDetail, currency: string): LineBlockView[] {
-  return cartLinesOf(order).map((line, index) => {
-    const hasSizes = isAnswerFlagOn(line.Sizes);
+  return v.parse(CartSchema, order).Cartdata.map((line, index) => {
     const discount = line.Discount;
-    const isDiscounted = parseAmount(discount) !== null && !isZeroAmount(discount);
     const key = `line-${index}`;
     return {
       key,
-      title: `${textOf(line.Productname)} ${isDiscounted ? `(${textOf(discount)}% off)` : ''}`,
-      quantity: hasSizes ? null : textOf(line.Productquantity),
-      choices: listOf(line.Data).map((choice, at) => choiceView(choice, currency, `${key}-${at}`)),
-      productPrice: hasSizes ? null : moneyAsSent(currency, line.Productprice),
+      title: `${line.Productname} ${isNonZero(discount) ? `(${String(discount)}% off)` : ''}`,
+      quantity: line.Sizes ? null : line.Productquantity,
+      choices: line.Data.map((choice, at) => choiceView(choice, currency, `${key}-${at}`)),
+      productPrice: line.Sizes ? null : moneyAsSent(currency, line.Productprice),
       totalPrice: moneyAsSent(currency, line.Totalprice),
     };
   });
 }
 
-function orderTypeLabel(type: unknown): string {
-  if (type === 'delivery') return 'Delivery';
-  if (type === 'takein') return 'Take in';
-  return 'Take away';
-}
+const ORDER_TYPE_LABELS = { delivery: 'Delivery', takein: 'Take in', takeaway: 'Take away' };
 
 /**
  * An order's `payment_status`: paid unless it is missing, false, null, 0 or the empty text, and
@@ -197,37 +257,54 @@ export function isPaidStatus(value: unknown): boolean {
   return isAnswerFlagOn(value);
 }
 
-function pickupTimeOf(value: unknown): string | null {
-  const time = textOf(value);
-  return time.trim() === '' || time === NO_PICKUP_TIME ? null : time;
-}
+const DeliveryLocationSchema = jsonObject({ Address: finiteText });
 
-function deliveryAddressOf(location: unknown): string {
-  return isObject(location) ? textOf(location.Address) : '';
-}
+/** What the header reads of the reply; any order type but delivery and take-in is take-away. */
+const HeaderSchema = v.object({
+  Orderstatus: finiteText,
+  Order_type: v.fallback(v.picklist(['delivery', 'takein', 'takeaway']), 'takeaway'),
+  payment_status: answerFlag,
+  /** The pick-up time; null when blank or the stored stand-in for none. */
+  orderPickupTime: v.pipe(
+    finiteText,
+    v.transform((time) => (time.trim() === '' || time === NO_PICKUP_TIME ? null : time)),
+  ),
+  Orderdate: finiteText,
+  Deliverylocation: anyField(
+    (location) => readField(DeliveryLocationSchema, location)?.Address ?? '',
+  ),
+  is_schedule: answerFlag,
+  schedule_datetime: finiteText,
+  reject_reason: finiteText,
+  Reason: finiteText,
+  // Whether the order is still to be rated: a rating that is absent, or was set by this screen,
+  // offers nothing more to rate.
+  Rating: anyField((rating) => rating === ''),
+});
 
 export function orderHeader(order: OrderDetail, showId: string): OrderHeaderView {
-  const status = textOf(order.Orderstatus);
+  const fields = v.parse(HeaderSchema, order);
+  const status = fields.Orderstatus;
   const isCancelled = status === OrderStatuses.cancelled;
-  const reason = textOf(order.Reason);
+  const reason = fields.Reason;
   return {
     look: statusLook(status),
     number: showId,
     status,
-    orderType: orderTypeLabel(order.Order_type),
-    payment: isPaidStatus(order.payment_status) ? 'Paid' : 'Unpaid',
-    pickupTime: pickupTimeOf(order.orderPickupTime),
-    date: textOf(order.Orderdate),
-    deliveryAddress:
-      order.Order_type === 'delivery' ? deliveryAddressOf(order.Deliverylocation) : null,
+    orderType: ORDER_TYPE_LABELS[fields.Order_type],
+    payment: fields.payment_status ? 'Paid' : 'Unpaid',
+    pickupTime: fields.orderPickupTime,
+    date: fields.Orderdate,
+    deliveryAddress: fields.Order_type === 'delivery' ? fields.Deliverylocation : null,
     canTrack: status === OrderStatuses.pickedUp,
-    schedule: isAnswerFlagOn(order.is_schedule) ? textOf(order.schedule_datetime) : null,
-    rejectReason: isCancelled ? textOf(order.reject_reason) : null,
+    schedule: fields.is_schedule ? fields.schedule_datetime : null,
+    rejectReason: isCancelled ? fields.reject_reason : null,
     cancellationReason: isCancelled && reason.trim() !== '' ? reason : null,
-    // A rating that is absent, or was set by this screen, offers nothing more to rate.
-    awaitsRating: status === OrderStatuses.delivered && order.Rating === '',
+    awaitsRating: status === OrderStatuses.delivered && fields.Rating,
   };
 }
+
+const TotalsSchema = v.object({ Subtotal: amountOrNull, Ordertotal: amountOrNull });
 
 /** Everything the detail draws, from the reply and the shown order number. */
 export function describeOrder(
@@ -235,12 +312,13 @@ export function describeOrder(
   showId: string,
   currency: string,
 ): OrderDescription {
+  const totals = v.parse(TotalsSchema, order);
   return {
     header: orderHeader(order, showId),
     lines: lineBlocks(order, currency),
-    subTotal: moneyAsSent(currency, order.Subtotal),
+    subTotal: moneyAsSent(currency, totals.Subtotal),
     sections: priceSections(order, currency),
-    grandTotal: moneyAsSent(currency, order.Ordertotal),
+    grandTotal: moneyAsSent(currency, totals.Ordertotal),
   };
 }
 

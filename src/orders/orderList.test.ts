@@ -90,3 +90,31 @@ describe('paging', () => {
     ]);
   });
 });
+
+describe('the fields of an entry', () => {
+  it('reads missing fields as empty, and the id and total without their blanks', () => {
+    expect(decodeOrderEntry({ order_id: ' 31 ', total_price: ' 12.50 ' })).toStrictEqual({
+      order_id: '31',
+      outlet_id: '',
+      order_status: '',
+      rating: null,
+      total_price: '12.50',
+      create_date: '',
+    });
+  });
+
+  it.each([
+    ['a total that is no amount', { total_price: 'twelve' }, { total_price: null }],
+    ['a total of zero', { total_price: 0 }, { total_price: '0' }],
+    ['a rating with blanks', { rating: ' 4.5 ' }, { rating: '4.5' }],
+    ['a rating in words', { rating: 'good' }, { rating: 'good' }],
+    ['a status of the wrong kind', { order_status: ['Delivered'] }, { order_status: '' }],
+  ])('reads %s', (_case, fields, expected) => {
+    expect(decodeOrderEntry({ ...entry(31), ...fields })).toMatchObject(expected);
+  });
+
+  it('keeps the readable entries of a list in server order', () => {
+    const answer = { order_list: [entry(2), null, { ...entry(3), order_id: ' ' }, 'x', entry(1)] };
+    expect(withFirstPage(answer).orders?.map((order) => order.order_id)).toEqual(['2', '1']);
+  });
+});

@@ -1,23 +1,54 @@
+import * as v from 'valibot';
+
+import { isZero } from '../core/money';
 import { pageCountOf } from '../core/paging';
 import type { BodyPairs, ServerAnswer } from '../core/request';
+import {
+  amountOrNull,
+  finiteText,
+  jsonObject,
+  looseAmount,
+  matches,
+  readableEntries,
+  readField,
+} from '../core/schema';
 
-import { amountAsSent, isObject, isZeroAmount, textOf } from './serverFields';
+import { amountText, idText } from './serverFields';
 
 /** Every page of an order list holds at most this many orders. */
 export const ORDER_PAGE_LIMIT = 20;
 export const FIRST_PAGE = 1;
 
-/** One order of a list as the screen draws it. */
-export interface OrderEntry {
-  order_id: string;
-  outlet_id: string;
-  order_status: string;
-  /** The customer's rating as sent; null when the order is not rated. */
-  rating: string | null;
+/**
+ * The customer's rating as sent, trimmed; null when the order is not rated: the rating is missing,
+ * empty or zero.
+ */
+const shownRating = v.pipe(
+  finiteText,
+  v.transform((sent) => {
+    const text = sent.trim();
+    return text === '' || (matches(looseAmount, text) && isZero(text)) ? null : text;
+  }),
+);
+
+/** One order of a list as the screen draws it; an entry without an order id cannot be opened. */
+const OrderEntrySchema = jsonObject({
+  order_id: idText,
+  outlet_id: finiteText,
+  order_status: finiteText,
+  rating: shownRating,
   /** The total as sent; null when the server sent no amount. */
-  total_price: string | null;
-  create_date: string;
-}
+  total_price: v.pipe(
+    amountOrNull,
+    v.transform((amount) => (amount === null ? null : amountText(amount))),
+  ),
+  create_date: finiteText,
+});
+
+export type OrderEntry = v.InferOutput<typeof OrderEntrySchema>;
+
+/** A reply's list, of which the entries that cannot be drawn are left out. */
+const OrderListSchema = v.object({ order_list: readableEntries(OrderEntrySchema) });
 
 /**
  * A tab's list: the orders in server order (null after a reply without a list, which the tab
@@ -31,32 +62,14 @@ export interface OrderListPaging {
 
 export const START_PAGING: OrderListPaging = { orders: [], totalPages: 1, page: FIRST_PAGE };
 
-/** A rating counts when it is there and is neither empty nor zero. */
-function shownRating(value: unknown): string | null {
-  const text = textOf(value).trim();
-  return text === '' || isZeroAmount(text) ? null : text;
-}
-
-/** An entry without an order id cannot be opened, so it is left out of the list. */
+/** An entry of a list; null when it is left out of the list. */
 export function decodeOrderEntry(value: unknown): OrderEntry | null {
-  if (!isObject(value)) return null;
-  const id = textOf(value.order_id).trim();
-  if (id === '') return null;
-  return {
-    order_id: id,
-    outlet_id: textOf(value.outlet_id),
-    order_status: textOf(value.order_status),
-    rating: shownRating(value.rating),
-    total_price: amountAsSent(value.total_price),
-    create_date: textOf(value.create_date),
-  };
+  return readField(OrderEntrySchema, value) ?? null;
 }
 
 /** The orders of a reply; null when it carries no list. */
 export function decodeOrderList(answer: ServerAnswer): OrderEntry[] | null {
-  const list = answer.order_list;
-  if (!Array.isArray(list)) return null;
-  return list.map(decodeOrderEntry).filter((entry): entry is OrderEntry => entry !== null);
+  return readField(OrderListSchema, answer)?.order_list ?? null;
 }
 
 /** A first page replaces the list and the page count and puts the counter back to 1. */

@@ -1,8 +1,4 @@
-/** A route parameter as text: texts and numbers as they are, anything else the empty text. */
-export function paramText(params: Record<string, unknown> | undefined, name: string): string {
-  const value = params?.[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { paramText } from '../core/schema';
 
 /** The four parameters every opener of the order detail passes. */
 export interface OrderDetailParams {

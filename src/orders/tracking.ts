@@ -1,7 +1,10 @@
+import * as v from 'valibot';
+
 import type { BodyPairs, ServerAnswer } from '../core/request';
+import { finiteText, jsonObject, readField } from '../core/schema';
 import type { Coordinate, MapRegion } from '../platform/maps';
 
-import { isObject, textOf } from './serverFields';
+import { idText } from './serverFields';
 
 /** How often the driver's position is asked for while the tracking screen is shown. */
 export const TRACKING_INTERVAL_MS = 15_000;
@@ -17,40 +20,46 @@ export const START_REGION: MapRegion = {
   longitudeDelta: TRACKING_SPAN,
 };
 
-export interface DriverRecord {
-  driver_id: string;
-  driver_name: string;
-  driver_contact: string;
-  vehicle_number: string;
-}
+/** The driver of an order as the order detail hands it over; without an id it cannot be followed. */
+const DriverSchema = jsonObject({
+  driver_id: idText,
+  driver_name: finiteText,
+  driver_contact: finiteText,
+  vehicle_number: finiteText,
+});
+
+export type DriverRecord = v.InferOutput<typeof DriverSchema>;
 
 /** The driver the order detail handed over; null when it carries none that can be followed. */
 export function decodeDriver(value: unknown): DriverRecord | null {
-  if (!isObject(value)) return null;
-  const id = textOf(value.driver_id).trim();
-  if (id === '') return null;
-  return {
-    driver_id: id,
-    driver_name: textOf(value.driver_name),
-    driver_contact: textOf(value.driver_contact),
-    vehicle_number: textOf(value.vehicle_number),
-  };
+  return readField(DriverSchema, value) ?? null;
 }
 
-function degrees(value: unknown, limit: number): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) && Math.abs(number) <= limit
-    ? number
-    : null;
+/** Degrees sent as a number or as numeric text, at most `limit` either way. */
+function degrees(limit: number) {
+  return v.pipe(
+    v.union([
+      v.pipe(
+        v.string(),
+        v.check((text) => text.trim() !== ''),
+        v.transform(Number),
+      ),
+      v.number(),
+    ]),
+    v.finite(),
+    v.check((number) => Math.abs(number) <= limit),
+  );
 }
+
+/** A live-location reply: the driver's position in its `data`. */
+const PositionSchema = v.pipe(
+  v.object({ data: jsonObject({ lat: degrees(90), lng: degrees(180) }) }),
+  v.transform(({ data }): Coordinate => ({ lat: data.lat, lng: data.lng })),
+);
 
 /** The driver's position in a live-location reply; null when `data` holds none. */
 export function reportedPosition(answer: ServerAnswer): Coordinate | null {
-  const { data } = answer;
-  if (!isObject(data)) return null;
-  const lat = degrees(data.lat, 90);
-  const lng = degrees(data.lng, 180);
-  return lat === null || lng === null ? null : { lat, lng };
+  return readField(PositionSchema, answer) ?? null;
 }
 
 export function regionAt(position: Coordinate): MapRegion {

@@ -7,7 +7,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import { BrandConfig, Endpoints } from '../core/config';
 import { markMoment } from '../core/perf';
 import { Fetchrequests, isAnswerFlagOn } from '../core/request';
-import { readableOutletId, readKey, StorageKeys, writeKey } from '../core/storage';
+import { readableOutletId, readKey, readStartupFlag, StorageKeys, writeKey } from '../core/storage';
 
 import type { RootStackParamList } from './routes';
 import { splashDelay, splashTarget } from './splashRouting';
@@ -35,7 +35,7 @@ function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): (
     markMoment('splash-waited');
     void Promise.all([readKey(StorageKeys.Switchsplash), readKey(StorageKeys.Outletid)]).then(
       ([flag, outletId]) => {
-        if (!isCancelled) onTarget(splashTarget(flag, readableOutletId(outletId)));
+        if (!isCancelled) onTarget(splashTarget(readStartupFlag(flag), readableOutletId(outletId)));
       },
     );
   }, splashDelay(Platform.OS));

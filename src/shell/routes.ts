@@ -1,3 +1,5 @@
+import { paramText } from '../core/schema';
+
 /** Every full-screen route of the root stack, by the name the app navigates with. */
 export const Routes = {
   Splash: 'Splash',
@@ -98,11 +100,6 @@ export const HeaderRules: Record<RouteName, HeaderRule> = {
   TrackOrder: fixed('Track Order'),
   Cart: hidden,
 };
-
-function paramText(params: Record<string, unknown> | undefined, name: string): string {
-  const value = params?.[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The header a route shows for its parameters: null when hidden, else its title text. */
 export function headerTitle(

@@ -19,6 +19,32 @@ export interface PageRequest {
 
 const pageCount = (total: number, pageSize: number): number => Math.ceil(total / pageSize);
 
+/** The parts of a paged list's query; constants of the code, never text from a request. */
+export interface PagedQuery {
+  /** The columns of a row. */
+  select: string;
+  /** The FROM and WHERE part the count and the page share, with named parameters only. */
+  from: string;
+  orderBy: string;
+}
+
+/** One page of the rows the query selects with the named parameters, and how many pages there are. */
+export function pagedRows<Params extends object, Row>(
+  db: SqliteDatabase,
+  query: PagedQuery,
+  params: Params,
+  request: PageRequest,
+): Page<Row> {
+  const total =
+    db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${query.from}`).get(params)?.n ?? 0;
+  const items = db
+    .prepare<Params & { limit: number; offset: number }, Row>(
+      `SELECT ${query.select} ${query.from} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, limit: request.pageSize, offset: (request.page - 1) * request.pageSize });
+  return { items, totalPages: pageCount(total, request.pageSize) };
+}
+
 export type TimelineEntry =
   | {
       kind: 'notifications';
@@ -44,23 +70,21 @@ export function timelinePage(
   outletId: number,
   request: PageRequest,
 ): Page<TimelineEntry> {
-  const total =
-    db
-      .prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM timeline_posts WHERE outlet_id = ?',
-      )
-      .get(outletId)?.n ?? 0;
-  const rows = db
-    .prepare<[number, number, number], PostRow>(
-      `SELECT id, kind, title, description, image, posted_at FROM timeline_posts
-       WHERE outlet_id = ? ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(outletId, request.pageSize, (request.page - 1) * request.pageSize);
+  const page = pagedRows<{ outletId: number }, PostRow>(
+    db,
+    {
+      select: 'id, kind, title, description, image, posted_at',
+      from: 'FROM timeline_posts WHERE outlet_id = @outletId',
+      orderBy: 'posted_at DESC, id DESC',
+    },
+    { outletId },
+    request,
+  );
   const picturesOf = db.prepare<[number], { image: string }>(
     'SELECT image FROM timeline_pictures WHERE post_id = ? ORDER BY position, id',
   );
   return {
-    items: rows.map((row): TimelineEntry => {
+    items: page.items.map((row): TimelineEntry => {
       if (row.kind === 'notifications') {
         return {
           kind: row.kind,
@@ -77,7 +101,7 @@ export function timelinePage(
         postedAt: row.posted_at,
       };
     }),
-    totalPages: pageCount(total, request.pageSize),
+    totalPages: page.totalPages,
   };
 }
 
@@ -165,17 +189,15 @@ export function favouritePage(
   who: { customerId: number; brandId: number },
   request: PageRequest,
 ): Page<FavouriteEntry> {
-  const total =
-    db.prepare<typeof who, { n: number }>(`SELECT COUNT(*) AS n ${FAVOURITES_FROM}`).get(who)?.n ??
-    0;
-  const items = db
-    .prepare<typeof who & { limit: number; offset: number }, FavouriteEntry>(
-      `SELECT p.id AS productId, o.id AS outletId, c.id AS categoryId, p.name, p.image, p.price,
-              p.discount_percent AS discountPercent
-       ${FAVOURITES_FROM}
-       ORDER BY o.id, c.position, c.id, p.position, p.id
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...who, limit: request.pageSize, offset: (request.page - 1) * request.pageSize });
-  return { items, totalPages: pageCount(total, request.pageSize) };
+  return pagedRows(
+    db,
+    {
+      select: `p.id AS productId, o.id AS outletId, c.id AS categoryId, p.name, p.image, p.price,
+              p.discount_percent AS discountPercent`,
+      from: FAVOURITES_FROM,
+      orderBy: 'o.id, c.position, c.id, p.position, p.id',
+    },
+    who,
+    request,
+  );
 }

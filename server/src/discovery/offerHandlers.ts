@@ -123,73 +123,78 @@ function offerFields(ctx: HandlerContext, offer: OfferEntry) {
   };
 }
 
+interface PageOf<T> {
+  items: T[];
+  totalPages: number;
+}
+
+/**
+ * A handler for one of the gift screen's paged tabs: the viewer and the page asked for are checked
+ * the same way for each, and the page's rows go under the tab's own key.
+ */
+function pagedTab<T>(
+  key: string,
+  pageSize: number,
+  pageOf: (ctx: HandlerContext, viewer: OfferViewer, request: PageRequest) => PageOf<T>,
+  fieldsOf: (ctx: HandlerContext, item: T) => object,
+): FormHandler {
+  return (params, common, ctx) => {
+    const viewer = viewerOf(common, ctx);
+    if (!viewer.ok) {
+      return viewer.answer;
+    }
+    const request = pageRequest(params, pageSize);
+    if (!request.ok) {
+      return request.answer;
+    }
+    const { items, totalPages } = pageOf(ctx, viewer.value, request.value);
+    return success({
+      [key]: items.map((item) => fieldsOf(ctx, item)),
+      total_pages: totalPages,
+    });
+  };
+}
+
 /** One page of the brand's running offers. */
-export const offersList: FormHandler = (params, common, ctx) => {
-  const viewer = viewerOf(common, ctx);
-  if (!viewer.ok) {
-    return viewer.answer;
-  }
-  const request = pageRequest(params, OFFERS_PER_PAGE);
-  if (!request.ok) {
-    return request.answer;
-  }
-  const { items, totalPages } = offerPage(ctx.db, viewer.value, request.value);
-  return success({
-    offer_data: items.map((offer) => offerFields(ctx, offer)),
-    total_pages: totalPages,
-  });
-};
+export const offersList = pagedTab(
+  'offer_data',
+  OFFERS_PER_PAGE,
+  (ctx, viewer, request) => offerPage(ctx.db, viewer, request),
+  offerFields,
+);
 
 /** One page of the brand's trending products with their price before discount. */
-export const trendingProducts: FormHandler = (params, common, ctx) => {
-  const viewer = viewerOf(common, ctx);
-  if (!viewer.ok) {
-    return viewer.answer;
-  }
-  const request = pageRequest(params, TRENDING_PER_PAGE);
-  if (!request.ok) {
-    return request.answer;
-  }
-  const { items, totalPages } = trendingPage(ctx.db, common.brand.id, request.value);
-  return success({
-    products: items.map((item) => ({
-      product_id: item.productId,
-      name: item.name,
-      image: menuPictureUrl(ctx, item.image),
-      cat_id: item.categoryId,
-      minimum_price: item.price,
-      discount: item.discountPercent,
-      outlet_id: item.outletId,
-      outlet_name: item.outletName,
-      Share_url: productShareUrl(ctx, item.productId),
-    })),
-    total_pages: totalPages,
-  });
-};
+export const trendingProducts = pagedTab(
+  'products',
+  TRENDING_PER_PAGE,
+  (ctx, viewer, request) => trendingPage(ctx.db, viewer.brandId, request),
+  (ctx, item) => ({
+    product_id: item.productId,
+    name: item.name,
+    image: menuPictureUrl(ctx, item.image),
+    cat_id: item.categoryId,
+    minimum_price: item.price,
+    discount: item.discountPercent,
+    outlet_id: item.outletId,
+    outlet_name: item.outletName,
+    Share_url: productShareUrl(ctx, item.productId),
+  }),
+);
 
 /** One page of the brand's announcements, newest first. */
-export const announcementsList: FormHandler = (params, common, ctx) => {
-  const viewer = viewerOf(common, ctx);
-  if (!viewer.ok) {
-    return viewer.answer;
-  }
-  const request = pageRequest(params, ANNOUNCEMENTS_PER_PAGE);
-  if (!request.ok) {
-    return request.answer;
-  }
-  const { items, totalPages } = announcementPage(ctx.db, common.brand.id, request.value);
-  return success({
-    data: items.map((note) => ({
-      id: note.id,
-      outlet_id: note.outletId,
-      title: note.title,
-      description: note.description,
-      image: menuPictureUrl(ctx, note.image),
-      date: localDateTimeText(new Date(note.postedAt)),
-    })),
-    total_pages: totalPages,
-  });
-};
+export const announcementsList = pagedTab(
+  'data',
+  ANNOUNCEMENTS_PER_PAGE,
+  (ctx, viewer, request) => announcementPage(ctx.db, viewer.brandId, request),
+  (ctx, note) => ({
+    id: note.id,
+    outlet_id: note.outletId,
+    title: note.title,
+    description: note.description,
+    image: menuPictureUrl(ctx, note.image),
+    date: localDateTimeText(new Date(note.postedAt)),
+  }),
+);
 
 /**
  * The offer with the products it applies to. `price` is the product's price before the offer;

@@ -5,11 +5,7 @@
 
 import type { SqliteDatabase } from '../db/db';
 
-import type { Page, PageRequest } from './discovery';
-
-const pageCount = (total: number, pageSize: number): number => Math.ceil(total / pageSize);
-
-const offsetOf = (request: PageRequest): number => (request.page - 1) * request.pageSize;
+import { pagedRows, type Page, type PageRequest } from './discovery';
 
 export interface OfferEntry {
   id: number;
@@ -54,17 +50,13 @@ export function offerPage(
   viewer: OfferViewer,
   request: PageRequest,
 ): Page<OfferEntry> {
-  const scope = { brandId: viewer.brandId, today: viewer.today };
-  const total =
-    db.prepare<typeof scope, { n: number }>(`SELECT COUNT(*) AS n ${OFFERS_FROM}`).get(scope)?.n ??
-    0;
-  const rows = db
-    .prepare<OfferViewer & { limit: number; offset: number }, OfferRow>(
-      `SELECT ${OFFER_COLUMNS} ${OFFERS_FROM}
-       ORDER BY o.id, f.position, f.id LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...viewer, limit: request.pageSize, offset: offsetOf(request) });
-  return { items: rows.map(offerOf), totalPages: pageCount(total, request.pageSize) };
+  const page = pagedRows<OfferViewer, OfferRow>(
+    db,
+    { select: OFFER_COLUMNS, from: OFFERS_FROM, orderBy: 'o.id, f.position, f.id' },
+    viewer,
+    request,
+  );
+  return { items: page.items.map(offerOf), totalPages: page.totalPages };
 }
 
 /** A running offer of the brand, or null for an unknown, ended or other brand's offer. */
@@ -165,7 +157,7 @@ export interface TrendingEntry {
 const TRENDING_FROM = `FROM products p
   JOIN categories c ON c.id = p.category_id
   JOIN outlets o ON o.id = c.outlet_id
-  WHERE o.brand_id = ? AND p.is_trending = 1`;
+  WHERE o.brand_id = @brandId AND p.is_trending = 1`;
 
 /** One page of the brand's trending products, in outlet and menu order. */
 export function trendingPage(
@@ -173,18 +165,17 @@ export function trendingPage(
   brandId: number,
   request: PageRequest,
 ): Page<TrendingEntry> {
-  const total =
-    db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n ${TRENDING_FROM}`).get(brandId)?.n ??
-    0;
-  const items = db
-    .prepare<[number, number, number], TrendingEntry>(
-      `SELECT p.id AS productId, c.id AS categoryId, o.id AS outletId, o.name AS outletName,
-              p.name, p.image, p.price, p.discount_percent AS discountPercent
-       ${TRENDING_FROM}
-       ORDER BY o.id, c.position, c.id, p.position, p.id LIMIT ? OFFSET ?`,
-    )
-    .all(brandId, request.pageSize, offsetOf(request));
-  return { items, totalPages: pageCount(total, request.pageSize) };
+  return pagedRows(
+    db,
+    {
+      select: `p.id AS productId, c.id AS categoryId, o.id AS outletId, o.name AS outletName,
+              p.name, p.image, p.price, p.discount_percent AS discountPercent`,
+      from: TRENDING_FROM,
+      orderBy: 'o.id, c.position, c.id, p.position, p.id',
+    },
+    { brandId },
+    request,
+  );
 }
 
 export interface Announcement {
@@ -198,7 +189,7 @@ export interface Announcement {
 
 const ANNOUNCEMENTS_FROM = `FROM announcements a
   JOIN outlets o ON o.id = a.outlet_id
-  WHERE o.brand_id = ?`;
+  WHERE o.brand_id = @brandId`;
 
 /** One page of the brand's announcements, newest first. */
 export function announcementPage(
@@ -206,16 +197,15 @@ export function announcementPage(
   brandId: number,
   request: PageRequest,
 ): Page<Announcement> {
-  const total =
-    db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n ${ANNOUNCEMENTS_FROM}`).get(brandId)
-      ?.n ?? 0;
-  const items = db
-    .prepare<[number, number, number], Announcement>(
-      `SELECT a.id, a.outlet_id AS outletId, a.title, a.description, a.image,
-              a.posted_at AS postedAt
-       ${ANNOUNCEMENTS_FROM}
-       ORDER BY a.posted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(brandId, request.pageSize, offsetOf(request));
-  return { items, totalPages: pageCount(total, request.pageSize) };
+  return pagedRows(
+    db,
+    {
+      select: `a.id, a.outlet_id AS outletId, a.title, a.description, a.image,
+              a.posted_at AS postedAt`,
+      from: ANNOUNCEMENTS_FROM,
+      orderBy: 'a.posted_at DESC, a.id DESC',
+    },
+    { brandId },
+    request,
+  );
 }

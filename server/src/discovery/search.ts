@@ -6,7 +6,7 @@
 import type { SqliteDatabase } from '../db/db';
 
 import type { DietaryTag } from './demoDiscovery';
-import type { Page, PageRequest } from './discovery';
+import { pagedRows, type Page, type PageRequest } from './discovery';
 
 export const PRODUCT_SORTS = {
   '': 'o.id, c.position, c.id, p.position, p.id',
@@ -114,18 +114,21 @@ export function searchProducts(
     JOIN categories c ON c.id = p.category_id
     JOIN outlets o ON o.id = c.outlet_id
     ${whereOf(conditions)}`;
-  const total = db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${from}`).get(params)?.n;
-  const items = db
-    .prepare<Params, FoundProduct>(
-      `SELECT p.id, p.name, p.image, p.category_id AS categoryId, p.price,
+  const page = pagedRows<Params, FoundProduct & { pay_cents: number }>(
+    db,
+    {
+      select: `p.id, p.name, p.image, p.category_id AS categoryId, p.price,
               p.discount_percent AS discountPercent, o.id AS outletId, o.name AS outletName,
-              ${PAY_CENTS} AS pay_cents
-       ${from}
-       ORDER BY ${PRODUCT_SORTS[sort]}, ${PRODUCT_SORTS['']}
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: request.pageSize, offset: (request.page - 1) * request.pageSize })
-    .map(({ id, name, image, categoryId, price, discountPercent, outletId, outletName }) => ({
+              ${PAY_CENTS} AS pay_cents`,
+      from,
+      orderBy: `${PRODUCT_SORTS[sort]}, ${PRODUCT_SORTS['']}`,
+    },
+    params,
+    request,
+  );
+  // The price column the sort uses stays out of the found product.
+  const items = page.items.map(
+    ({ id, name, image, categoryId, price, discountPercent, outletId, outletName }) => ({
       id,
       name,
       image,
@@ -134,8 +137,9 @@ export function searchProducts(
       discountPercent,
       outletId,
       outletName,
-    }));
-  return { items, totalPages: Math.ceil((total ?? 0) / request.pageSize) };
+    }),
+  );
+  return { items, totalPages: page.totalPages };
 }
 
 export interface OutletCriteria extends Omit<ProductCriteria, 'text'> {

@@ -4,6 +4,7 @@ import { DEMO_COMPANY_ID } from '../menu/demoMenu';
 
 import { Messages, Refusal } from './answers';
 import { allValues, firstValue, type FormFields } from './formBody';
+import { isJsonObject, parseJsonText } from './jsonText';
 
 export interface Brand {
   id: number;
@@ -73,14 +74,8 @@ function resolveUserLocation(fields: FormFields): Readonly<Record<string, unknow
   if (value === undefined || isAbsent(value)) {
     return null;
   }
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonText(value);
+  return isJsonObject(parsed) ? parsed : null;
 }
 
 function resolveDevice(fields: FormFields): Device | null {

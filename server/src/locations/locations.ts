@@ -1,4 +1,5 @@
 import type { SqliteDatabase } from '../db/db';
+import { isJsonObject, parseJsonText } from '../http/jsonText';
 
 /** A delivery location entry in the shape the client keeps and sends. */
 export interface LocationEntry {
@@ -40,10 +41,6 @@ export function isLocationText(value: string): boolean {
 
 const TEXT_FIELDS = ['Address', 'Area', 'City', 'Country', 'Flatflor'] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The client's loose test of a record's `Status` and an entry's `Default`: true, 1 or "1". */
 function isLooselyOne(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
@@ -79,7 +76,7 @@ function shortText(value: unknown): string | null {
 
 /** Reads one location entry, as the client sends it; null unless it is well formed. */
 export function readLocationEntry(value: unknown): LocationEntry | null {
-  if (!isRecord(value)) {
+  if (!isJsonObject(value)) {
     return null;
   }
   const type = typeof value.Type === 'string' ? value.Type : '';
@@ -119,13 +116,8 @@ export function parseLocationList(text: string | undefined): LocationEntry[] | n
   if (text === undefined) {
     return null;
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed) || !isLooselyOne(parsed.Status) || !Array.isArray(parsed.Locations)) {
+  const parsed = parseJsonText(text);
+  if (!isJsonObject(parsed) || !isLooselyOne(parsed.Status) || !Array.isArray(parsed.Locations)) {
     return null;
   }
   const raw: unknown[] = parsed.Locations;

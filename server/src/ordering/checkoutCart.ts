@@ -3,6 +3,8 @@
  * anything is looked up: the order's timing, the cart's outlet and one entry per cart line.
  */
 
+import { isJsonObject, parseJsonText } from '../http/jsonText';
+
 /** The most lines one cart may send; far more than any real order holds. */
 export const MAX_CART_LINES = 200;
 
@@ -52,10 +54,6 @@ const ID_TEXT = /^[1-9]\d{0,14}$/;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A positive whole number, sent as a JSON number or as its decimal text ("12"). */
 export function positiveId(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -95,7 +93,7 @@ export function readSchedule(date: unknown, time: unknown): ScheduledAt | string
 }
 
 function readLine(value: unknown, line: number): CartLine | string {
-  if (!isRecord(value)) {
+  if (!isJsonObject(value)) {
     return CartMessages.badLine(line);
   }
   const productId = positiveId(value.product_id);
@@ -126,13 +124,11 @@ export function readCheckoutCart(text: string | undefined): CartReading {
   if (text === undefined || text === '') {
     return refuse(CartMessages.missing);
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
+  const parsed = parseJsonText(text);
+  if (parsed === undefined) {
     return refuse(CartMessages.notJson);
   }
-  if (!isRecord(parsed)) {
+  if (!isJsonObject(parsed)) {
     return refuse(CartMessages.notObject);
   }
   // The client always sends the text "true"; a missing flag is taken as sent.

@@ -3,6 +3,7 @@ import { Messages, refusal, success, type Answer, type RefusalAnswer } from '../
 import type { CommonParams } from '../http/commonParams';
 import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
+import { parseJsonText } from '../http/jsonText';
 import { parseDegrees } from '../locations/locations';
 import { callerOf, MenuMessages } from '../menu/menuHandlers';
 
@@ -71,12 +72,7 @@ function readCategoryIds(text: string | undefined): CategoryRef[] | null {
   if (text === undefined) {
     return null;
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonText(text);
   if (!Array.isArray(parsed) || parsed.length > MAX_CART_LINES) {
     return null;
   }

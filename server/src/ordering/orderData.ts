@@ -6,6 +6,7 @@
 
 import { parseAmount } from '../../../src/core/money';
 import { MONEY_TEXT, readAmount } from '../http/amounts';
+import { isJsonObject, parseJsonText } from '../http/jsonText';
 import { readLocationEntry } from '../locations/locations';
 
 import { MAX_CART_LINES, positiveId, readSchedule, type ScheduledAt } from './checkoutCart';
@@ -132,10 +133,6 @@ export type OrderReading = { ok: true; order: OrderRequest } | { ok: false; mess
 
 type JsonObject = Record<string, unknown>;
 
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A fault found while reading; caught once, at the top, and answered with its message. */
 class OrderFault extends Error {}
 
@@ -175,14 +172,14 @@ function categoryRef(value: unknown): CategoryRef | null {
 
 function readRows(value: unknown, field: string): JsonObject[] {
   check(
-    Array.isArray(value) && value.length <= ORDER_LIMITS.rows && value.every(isRecord),
+    Array.isArray(value) && value.length <= ORDER_LIMITS.rows && value.every(isJsonObject),
     OrderMessages.badRows(field),
   );
   return value;
 }
 
 function readCustomer(value: unknown): number {
-  check(Array.isArray(value) && isRecord(value[0]), OrderMessages.badUser);
+  check(Array.isArray(value) && isJsonObject(value[0]), OrderMessages.badUser);
   const user = value[0];
   const id = positiveId(user.Userid);
   check(
@@ -238,8 +235,8 @@ function readDelivery(value: unknown, orderType: OrderTypeValue): DeliveryPlace 
   const entries: unknown[] = value;
   const entry = readLocationEntry(entries[0]);
   check(entry !== null, OrderMessages.badLocation);
-  const flatEntry = entries.find((item) => isRecord(item) && typeof item.Flat === 'string');
-  const flat = isRecord(flatEntry) ? flatEntry.Flat : '';
+  const flatEntry = entries.find((item) => isJsonObject(item) && typeof item.Flat === 'string');
+  const flat = isJsonObject(flatEntry) ? flatEntry.Flat : '';
   // Refused rather than left out: an order must not reach the rider without its flat number.
   check(isText(flat, ORDER_LIMITS.text), OrderMessages.badFlat);
   const parts = [flat.trim(), entry.Address.trim()].filter((part) => part !== '');
@@ -247,7 +244,7 @@ function readDelivery(value: unknown, orderType: OrderTypeValue): DeliveryPlace 
 }
 
 function readChoice(value: unknown, line: number, choice: number): OrderChoice {
-  check(isRecord(value), OrderMessages.badAddOn(line, choice));
+  check(isJsonObject(value), OrderMessages.badAddOn(line, choice));
   const id = positiveId(value.Id);
   const productId = positiveId(value.Productid);
   const categoryId = categoryRef(value.Catid);
@@ -278,7 +275,7 @@ function readChoice(value: unknown, line: number, choice: number): OrderChoice {
 }
 
 function readLine(value: unknown, line: number): OrderLine {
-  check(isRecord(value), OrderMessages.badLine(line));
+  check(isJsonObject(value), OrderMessages.badLine(line));
   const productId = positiveId(value.Productid);
   check(productId !== null, OrderMessages.badProductId(line));
   const category = categoryRef(value.Catid);
@@ -321,7 +318,10 @@ function readLine(value: unknown, line: number): OrderLine {
 }
 
 function readCart(value: unknown): { cart: OrderCart; sent: unknown } {
-  check(Array.isArray(value) && value.length === 1 && isRecord(value[0]), OrderMessages.badCart);
+  check(
+    Array.isArray(value) && value.length === 1 && isJsonObject(value[0]),
+    OrderMessages.badCart,
+  );
   const sent: JsonObject = value[0];
   const outletId = positiveId(sent.Outletid);
   check(outletId !== null, OrderMessages.badCartOutlet);
@@ -390,13 +390,11 @@ export function readOrderData(text: string | undefined): OrderReading {
   if (text === undefined || text === '') {
     return { ok: false, message: OrderMessages.missing };
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
+  const parsed = parseJsonText(text);
+  if (parsed === undefined) {
     return { ok: false, message: OrderMessages.notJson };
   }
-  if (!isRecord(parsed)) {
+  if (!isJsonObject(parsed)) {
     return { ok: false, message: OrderMessages.notObject };
   }
   try {

@@ -4,6 +4,7 @@
  */
 
 import type { SqliteDatabase } from '../db/db';
+import { parseJsonText } from '../http/jsonText';
 import type { OrderTypeValue } from '../ordering/demoRules';
 
 /** The payment type paid on the payment page; its order waits for the payment. */
@@ -206,13 +207,7 @@ const ORDER_COLUMNS = `id, brand_id, outlet_id, customer_id, show_id, status, or
   route_leg, driver_latitude, driver_longitude, reject_reason, rating`;
 
 /** A stored JSON text; the server wrote it, so a text that does not parse means none. */
-function parsedJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
+const parsedJson = (text: string): unknown => parseJsonText(text) ?? null;
 
 function rowList(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)

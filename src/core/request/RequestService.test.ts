@@ -185,6 +185,25 @@ describe('answers', () => {
   });
 });
 
+describe('refusals of an odd shape', () => {
+  it.each([
+    ['the text "true"', { status: 'true', message: 'Closed' }, 'Closed'],
+    ['status 2', { status: 2, message: 'Closed' }, 'Closed'],
+    ['no status', { message: 'Closed' }, 'Closed'],
+    ['a message that is a number', { status: 0, message: 404 }, '404'],
+    [
+      'a message that is not a text',
+      { status: 0, message: { text: 'Closed' } },
+      'Something went wrong',
+    ],
+    ['no message', { status: 0 }, 'Something went wrong'],
+  ])('an answer with %s is a refusal showing %p', async (_name, answer, shown) => {
+    server.on('Offers', { answer });
+    expect(await call(Endpoints.Offers)).toEqual(['failure', answer]);
+    expect(currentSnack()?.text).toBe(shown);
+  });
+});
+
 describe('transport failures', () => {
   it('shows the error, fails with Catcherror and repeats a read once, quietly', async () => {
     let attempts = 0;

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { showDialog } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { BrandConfig, Endpoints, Theme } from '../config';
 import { debugLog, maskPasswords } from '../log';
+import { anyJsonObject, looseOne, numberAsText, parseStoredJson, readField } from '../schema';
 import {
   isLoggedIn,
   readableOutletId,
@@ -28,11 +30,11 @@ const NOT_JSON_MESSAGE = 'Something went wrong';
 
 class TransportError extends Error {}
 
-/** Loose "status == 1": 1, "1" and true pass. */
-function isSuccess(answer: ServerAnswer): boolean {
-  const { status } = answer;
-  return status === 1 || status === '1' || status === true;
-}
+/** A success answer: loose "status == 1", so 1, "1" and true pass. */
+const SuccessSchema = v.object({ status: looseOne });
+
+/** The refusal's message: a text, or a number as its text; the general message otherwise. */
+const RefusalSchema = v.object({ message: v.fallback(numberAsText, NOT_JSON_MESSAGE) });
 
 async function post(url: string, init: RequestInit): Promise<string> {
   const controller = new AbortController();
@@ -52,22 +54,9 @@ async function post(url: string, init: RequestInit): Promise<string> {
 
 /** A success-status answer: JSON object, or a refusal when the body is anything else. */
 function parseAnswer(text: string): ServerAnswer {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      return value as ServerAnswer;
-    }
-  } catch {
-    // Falls through to the refusal below.
-  }
-  return { status: 0, message: NOT_JSON_MESSAGE };
-}
-
-function refusalText(answer: ServerAnswer): string {
-  const { message } = answer;
-  return typeof message === 'string' || typeof message === 'number'
-    ? String(message)
-    : NOT_JSON_MESSAGE;
+  return (
+    readField(anyJsonObject, parseStoredJson(text)) ?? { status: 0, message: NOT_JSON_MESSAGE }
+  );
 }
 
 /**
@@ -147,8 +136,8 @@ export function Fetchrequests(
 ): void {
   void send(url, body, withLocation, withUser, extraHeaders).then((outcome) => {
     if (outcome.kind === 'answer') {
-      if (isSuccess(outcome.answer)) return onSuccess(outcome.answer);
-      showSnackbar(refusalText(outcome.answer), Theme.secondryColor);
+      if (v.is(SuccessSchema, outcome.answer)) return onSuccess(outcome.answer);
+      showSnackbar(v.parse(RefusalSchema, outcome.answer).message, Theme.secondryColor);
       return onFailure(outcome.answer);
     }
     showSnackbar(outcome.message, Theme.secondryColor);

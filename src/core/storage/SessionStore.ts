@@ -3,6 +3,7 @@ import {
   decodeLocationList,
   decodeSession,
   defaultLocation,
+  isStoredYes,
   readableCurrencyUnit,
   readableDeviceId,
   type RequestContext,
@@ -51,11 +52,11 @@ export async function getCurrencyUnit(): Promise<string> {
 }
 
 export function getMemberShipStatus(onStatus: (isMember: boolean) => void): void {
-  void readKey(StorageKeys.IsMemberShip).then((stored) => onStatus(stored === 'true'));
+  void readKey(StorageKeys.IsMemberShip).then((stored) => onStatus(isStoredYes(stored)));
 }
 
 export function getNewNotificationStatus(onStatus: (isNew: boolean) => void): void {
-  void readKey(StorageKeys.NotificationsIsNew).then((stored) => onStatus(stored === 'true'));
+  void readKey(StorageKeys.NotificationsIsNew).then((stored) => onStatus(isStoredYes(stored)));
 }
 
 export const SessionStore = {

@@ -5,10 +5,22 @@ export {
   decodeLocationList,
   decodeSession,
   defaultLocation,
+  LocationListSchema,
+  OutletIdSchema,
+  SessionSchema,
+  StoredYesSchema,
+  CurrencyUnitSchema,
+  DeviceIdSchema,
+  hasReadyStatus,
   isDefaultLocation,
+  LocationFlowSchema,
+  readLocationFlow,
+  readStartupFlag,
+  StartupFlagSchema,
+  type StartupFlagValue,
   isLoggedIn,
   isLooseOne,
-  parseStoredJson,
+  isStoredYes,
   readableOutletId,
   type LocationEntry,
   type LocationListRecord,
@@ -26,3 +38,5 @@ export {
   UserSession,
 } from './SessionStore';
 export { readKey, removeKey, writeKey } from './store';
+export { useCurrencyUnit } from './useCurrencyUnit';
+export { useSignedInUserId } from './useSignedInUserId';

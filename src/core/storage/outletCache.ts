@@ -1,5 +1,9 @@
+import * as v from 'valibot';
+
+import { anyJsonObject, readStoredJson } from '../schema';
+
 import { DEFAULT_CURRENCY_UNIT, StorageKeys } from './keys';
-import { parseStoredJson, readableOutletId } from './records';
+import { readableOutletId } from './records';
 import { getCurrencyUnit } from './SessionStore';
 import { readKey, writeKey } from './store';
 
@@ -16,20 +20,29 @@ function cacheKey(outletId: unknown): string | null {
   return /^\d+$/.test(text) ? String(Number(text)) : null;
 }
 
-function decodeCache(stored: string | null): OutletCache {
-  const value = stored === null ? undefined : parseStoredJson(stored);
+/** The entries kept, each under its whole-number key; empty entries are left out. */
+function cacheOf(entries: [string, unknown][]): OutletCache {
   const cache: OutletCache = {};
-  if (Array.isArray(value)) {
-    value.forEach((entry, index) => {
-      if (entry !== null && entry !== undefined) cache[String(index)] = entry;
-    });
-  } else if (typeof value === 'object' && value !== null) {
-    for (const [key, entry] of Object.entries(value)) {
-      const id = cacheKey(key);
-      if (id !== null && entry !== null && entry !== undefined) cache[id] = entry;
-    }
+  for (const [key, entry] of entries) {
+    const id = cacheKey(key);
+    if (id !== null && entry !== null && entry !== undefined) cache[id] = entry;
   }
   return cache;
+}
+
+export const OutletCacheSchema = v.union([
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => cacheOf(list.map((entry, index) => [String(index), entry]))),
+  ),
+  v.pipe(
+    anyJsonObject,
+    v.transform((object) => cacheOf(Object.entries(object))),
+  ),
+]);
+
+function decodeCache(stored: string | null): OutletCache {
+  return readStoredJson(OutletCacheSchema, stored) ?? {};
 }
 
 // Writes are chained so that two overlapping writes for different outlets both survive; each

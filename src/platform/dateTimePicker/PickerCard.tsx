@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { modalCardStyles } from '../dialogs/modalCardStyles';
 
 import type { PickerMode } from './types';
 
@@ -33,9 +34,9 @@ interface PickerCardProps {
 export function PickerCard({ title, message, onCancel, onConfirm, children }: PickerCardProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+      <View style={modalCardStyles.backdrop}>
+        <View style={modalCardStyles.card} accessibilityViewIsModal>
+          <Text style={modalCardStyles.title} accessibilityRole="header">
             {title}
           </Text>
           <View style={styles.picker}>{children}</View>
@@ -69,15 +70,6 @@ export function PickerCard({ title, message, onCancel, onConfirm, children }: Pi
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '100%', maxWidth: 400 },
-  title: { fontSize: 18, color: Theme.secondryColor, fontFamily: Theme.MediumFont },
   picker: { marginTop: 16, alignItems: 'stretch' },
   message: {
     marginTop: 8,

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../core/config';
 
 import { pressDialogButton, shownDialog, subscribeDialogs } from './dialogStore';
+import { modalCardStyles } from './modalCardStyles';
 
 /**
  * Draws the first waiting dialog. It can only be closed by one of its buttons: tapping outside does
@@ -14,9 +15,13 @@ export function DialogHost() {
   if (!dialog) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
+      <View style={modalCardStyles.backdrop}>
+        <View
+          style={modalCardStyles.card}
+          accessibilityRole="alert"
+          accessibilityLabel={dialog.title}
+        >
+          <Text style={modalCardStyles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
@@ -40,15 +45,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '100%', maxWidth: 400 },
-  title: { fontSize: 18, color: Theme.secondryColor, fontFamily: Theme.MediumFont },
   message: {
     marginTop: 12,
     fontSize: 15,

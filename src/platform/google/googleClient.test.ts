@@ -219,3 +219,50 @@ describe('failures', () => {
     });
   });
 });
+
+describe('answers of an odd shape', () => {
+  it.each([
+    ['a status in a list', { status: ['OK'] }, 'answered OK'],
+    ['an explanation that is not a text', { status: 'DENIED', error_message: 7 }, /DENIED$/],
+    ['an empty explanation', { status: 'DENIED', error_message: '' }, 'answered DENIED: '],
+  ])('a place search with %s fails', async (_name, body, message) => {
+    const { services } = answering(body);
+    await expect(services.placesAutocomplete('pe')).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a latitude as text', { geometry: { location: { lat: '40.7', lng: -74 } } }],
+    ['a location in a list', { geometry: [{ location: { lat: 40.7, lng: -74 } }] }],
+  ])('place details with %s fail', async (_name, result) => {
+    const { services } = answering({ result, status: 'OK' });
+    await expect(services.placeDetails('p1')).rejects.toThrow('without a location');
+  });
+
+  it.each([
+    ['a first result without an address line', [{ address_components: [] }, PEARL_STREET]],
+    ['a first result that is not an object', ['12 Pearl St', PEARL_STREET]],
+    ['results that are not a list', { 0: PEARL_STREET }],
+  ])('geocoding with %s fails', async (_name, results) => {
+    const { services } = answering({ results, status: 'OK' });
+    await expect(services.reverseGeocode({ lat: 1, lng: 2 })).rejects.toThrow('without an address');
+  });
+
+  it('takes the city and country from the first components that are well formed', async () => {
+    const components = [
+      'New York',
+      { long_name: 'Gotham', types: 'locality' },
+      { long_name: 7, types: ['locality'] },
+      { long_name: 'New York', types: ['locality'] },
+      { long_name: 'Brooklyn', types: ['locality'] },
+      { types: ['country'] },
+      { long_name: 'United States', types: ['political', 'country'] },
+    ];
+    const first = { ...PEARL_STREET, address_components: components };
+    const { services } = answering({ results: [first], status: 'OK' });
+    await expect(services.reverseGeocode({ lat: 1, lng: 2 })).resolves.toStrictEqual({
+      formattedAddress: PEARL_STREET.formatted_address,
+      locality: 'New York',
+      country: 'United States',
+    });
+  });
+});

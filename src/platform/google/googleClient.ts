@@ -1,3 +1,14 @@
+import * as v from 'valibot';
+
+import {
+  anyField,
+  anyJsonObject,
+  anyNumber,
+  jsonObject,
+  lenientList,
+  readField,
+} from '../../core/schema';
+
 import type {
   GeoAddress,
   GoogleServices,
@@ -20,12 +31,6 @@ export interface GoogleClientSettings {
 export const GOOGLE_TIMEOUT_MS = 15_000;
 const DEFAULT_ZOOM = 12;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function abortError(): Error {
   const error = new Error('The request was aborted');
   error.name = 'AbortError';
@@ -36,62 +41,90 @@ function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
+/** A refusal's name, and Google's explanation when it gives one as text. */
+const RefusalSchema = v.object({
+  status: anyField(String),
+  error_message: v.fallback(
+    v.optional(
+      v.pipe(
+        v.string(),
+        v.transform((message) => `: ${message}`),
+      ),
+      '',
+    ),
+    '',
+  ),
+});
+
 /**
  * Google answers HTTP 200 also for refusals; the `status` field says whether the answer holds
  * results. Anything but "OK" (ZERO_RESULTS, REQUEST_DENIED, OVER_QUERY_LIMIT, ...) is a failure.
  */
-function okBody(api: string, body: unknown): JsonObject {
-  if (!isObject(body)) throw new Error(`Google ${api} answered without a JSON object`);
-  if (body.status !== 'OK') {
-    const detail = typeof body.error_message === 'string' ? `: ${body.error_message}` : '';
-    throw new Error(`Google ${api} answered ${String(body.status)}${detail}`);
+function okBody(api: string, body: unknown): Record<string, unknown> {
+  const answer = readField(anyJsonObject, body);
+  if (answer === undefined) throw new Error(`Google ${api} answered without a JSON object`);
+  if (answer.status !== 'OK') {
+    const refusal = v.parse(RefusalSchema, answer);
+    throw new Error(`Google ${api} answered ${refusal.status}${refusal.error_message}`);
   }
-  return body;
+  return answer;
 }
 
-function decodePredictions(body: JsonObject): PlacePrediction[] {
-  const predictions = Array.isArray(body.predictions) ? body.predictions : [];
-  return predictions.flatMap((entry: unknown) =>
-    isObject(entry) && typeof entry.description === 'string' && typeof entry.place_id === 'string'
-      ? [{ description: entry.description, placeId: entry.place_id }]
-      : [],
-  );
-}
+/** The suggestions of a place search; one without a text or a place id is left out. */
+const PredictionsSchema = v.object({
+  predictions: lenientList(
+    v.pipe(
+      jsonObject({ description: v.string(), place_id: v.string() }),
+      v.transform((entry): PlacePrediction => ({
+        description: entry.description,
+        placeId: entry.place_id,
+      })),
+    ),
+  ),
+});
 
-function decodeLocation(body: JsonObject): LatLng {
-  const result = body.result;
-  const geometry = isObject(result) ? result.geometry : undefined;
-  const location = isObject(geometry) ? geometry.location : undefined;
-  if (isObject(location) && typeof location.lat === 'number' && typeof location.lng === 'number') {
-    return { lat: location.lat, lng: location.lng };
-  }
-  throw new Error('Google place details answered without a location');
-}
+/** The place's location in a place details answer. */
+const PlaceLocationSchema = v.pipe(
+  v.object({
+    result: jsonObject({
+      geometry: jsonObject({ location: jsonObject({ lat: anyNumber, lng: anyNumber }) }),
+    }),
+  }),
+  v.transform(({ result }): LatLng => ({
+    lat: result.geometry.location.lat,
+    lng: result.geometry.location.lng,
+  })),
+);
+
+/** An address component with its types and a long name; others are left out. */
+const AddressComponentSchema = jsonObject({
+  types: v.array(v.unknown()),
+  long_name: v.string(),
+});
+
+/** The first geocoder result: its address line and its components. */
+const GeocodeSchema = v.object({
+  results: v.tuple([
+    jsonObject({
+      formatted_address: v.string(),
+      address_components: lenientList(AddressComponentSchema),
+    }),
+  ]),
+});
+
+type AddressComponent = v.InferOutput<typeof AddressComponentSchema>;
 
 /** The long name of the first address component carrying the type. */
-function componentNamed(components: unknown[], type: string): string | undefined {
-  for (const component of components) {
-    if (
-      isObject(component) &&
-      Array.isArray(component.types) &&
-      component.types.includes(type) &&
-      typeof component.long_name === 'string'
-    ) {
-      return component.long_name;
-    }
-  }
-  return undefined;
+function componentNamed(components: AddressComponent[], type: string): string | undefined {
+  return components.find((component) => component.types.includes(type))?.long_name;
 }
 
-function decodeAddress(body: JsonObject): GeoAddress {
-  const first: unknown = Array.isArray(body.results) ? body.results[0] : undefined;
-  if (!isObject(first) || typeof first.formatted_address !== 'string') {
-    throw new Error('Google geocoding answered without an address');
-  }
-  const components = Array.isArray(first.address_components) ? first.address_components : [];
+function decodeAddress(body: Record<string, unknown>): GeoAddress {
+  const first = readField(GeocodeSchema, body)?.results[0];
+  if (first === undefined) throw new Error('Google geocoding answered without an address');
   const address: GeoAddress = { formattedAddress: first.formatted_address };
-  const locality = componentNamed(components, 'locality');
-  const country = componentNamed(components, 'country');
+  const locality = componentNamed(first.address_components, 'locality');
+  const country = componentNamed(first.address_components, 'country');
   if (locality !== undefined) address.locality = locality;
   if (country !== undefined) address.country = country;
   return address;
@@ -172,7 +205,8 @@ export function createGoogleServices(settings: GoogleClientSettings): GoogleServ
         keyParam,
         'language=en',
       ]);
-      return decodePredictions(okBody('place search', await getJson(url, signal)));
+      return v.parse(PredictionsSchema, okBody('place search', await getJson(url, signal)))
+        .predictions;
     },
     async placeDetails(placeId) {
       const url = apiUrl(base, 'place/details/json', [
@@ -180,7 +214,10 @@ export function createGoogleServices(settings: GoogleClientSettings): GoogleServ
         keyParam,
         'fields=geometry',
       ]);
-      return decodeLocation(okBody('place details', await getJson(url)));
+      const location = readField(PlaceLocationSchema, okBody('place details', await getJson(url)));
+      if (location === undefined)
+        throw new Error('Google place details answered without a location');
+      return location;
     },
     async reverseGeocode(position) {
       const url = apiUrl(base, 'geocode/json', [`latlng=${point(position)}`, keyParam]);

@@ -345,3 +345,42 @@ describe('local notifications on the page', () => {
     expect(await client.hasPermission()).toBe(true);
   });
 });
+
+describe("the stand-in's answers", () => {
+  it.each([
+    ['an empty token', '{"token":""}'],
+    ['a token that is a number', '{"token":7}'],
+    ['JSON null', 'null'],
+    ['a list', '["token-9"]'],
+  ])('give no token with %s', async (_case, body) => {
+    server.fetchMock.mockImplementationOnce(async () => new Response(body, { status: 200 }));
+    const client = newClient();
+    expect(await client.getToken()).toBe('');
+    expect(await client.getToken()).toBe('token-1');
+  });
+
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: true }, false],
+    [{ status: ' 1' }, false],
+    [{}, false],
+  ])('take a subscription answered %j: %p', async (answer, isTaken) => {
+    const issueToken = server.fetchMock.getMockImplementation();
+    server.fetchMock.mockImplementation(async (input, init) =>
+      String(input).endsWith('subscribe')
+        ? new Response(JSON.stringify(answer), { status: 200 })
+        : issueToken!(input, init),
+    );
+    const client = newClient();
+    try {
+      const subscribing = client.subscribeToTopic('zeporia_user_promotion_messages_7');
+      if (isTaken) await expect(subscribing).resolves.toBeUndefined();
+      else await expect(subscribing).rejects.toThrow('The push server refused a new token');
+    } finally {
+      // Clients of earlier cases that still reconnect must meet the usual server again.
+      client.stop();
+      server.fetchMock.mockImplementation(issueToken);
+    }
+  });
+});

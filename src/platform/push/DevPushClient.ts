@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { readBuildSettings, resolveWeburl } from '../../core/config/buildSettings';
 import { debugLog } from '../../core/log';
+import { readField } from '../../core/schema';
 
 import { showBanner } from './bannerStore';
 import { decodeStreamMessage } from './streamMessage';
@@ -13,6 +16,17 @@ import {
 } from './types';
 
 const TOKEN_KEY = 'zuroradezuv.devPushToken';
+
+/** The token answer of the stand-in server: a token that is not the empty text. */
+const TokenAnswerSchema = v.pipe(
+  v.object({ token: v.pipe(v.string(), v.nonEmpty()) }),
+  v.transform((answer) => answer.token),
+);
+
+/** A subscription the server took: `status` 1, as a number or as text. */
+const SubscribeAnswerSchema = v.object({
+  status: v.union([v.literal(1), v.literal('1')]),
+});
 
 /** The first wait before the message stream is opened again after a drop; it doubles each time. */
 export const FIRST_RECONNECT_MS = 1000;
@@ -237,9 +251,8 @@ export class DevPushClient implements PushClient {
   }
 
   private async fetchToken(): Promise<string> {
-    const answer = (await this.postForm('token', {})) as { token?: unknown } | null;
-    const token = answer?.token;
-    if (typeof token !== 'string' || token === '') throw new Error('The push server gave no token');
+    const token = readField(TokenAnswerSchema, await this.postForm('token', {}));
+    if (token === undefined) throw new Error('The push server gave no token');
     this.token = token;
     globalThis.localStorage?.setItem(TOKEN_KEY, token);
     return token;
@@ -255,10 +268,7 @@ export class DevPushClient implements PushClient {
 
   /** Whether the server took the subscription; it refuses tokens it does not know. */
   private async subscribe(token: string, topic: string): Promise<boolean> {
-    const answer = (await this.postForm('subscribe', { token, topic })) as {
-      status?: unknown;
-    } | null;
-    return answer?.status === 1 || answer?.status === '1';
+    return v.is(SubscribeAnswerSchema, await this.postForm('subscribe', { token, topic }));
   }
 
   /**

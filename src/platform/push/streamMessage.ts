@@ -1,44 +1,63 @@
+import * as v from 'valibot';
+
+import {
+  anyJsonObject,
+  jsonObject,
+  parseStoredJson,
+  readField,
+  scalarText,
+} from '../../core/schema';
+
 import type { PushMessage } from './types';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Data values travel as texts; numbers and true/false are taken as their text, the rest left out. */
-function decodeData(value: unknown): Record<string, string> {
-  const data: Record<string, string> = {};
-  if (!isObject(value)) return data;
-  for (const [name, field] of Object.entries(value)) {
-    if (typeof field === 'string') data[name] = field;
-    else if (typeof field === 'number' || typeof field === 'boolean') data[name] = String(field);
-  }
-  return data;
-}
+const StreamDataSchema = v.fallback(
+  v.pipe(
+    anyJsonObject,
+    v.transform((fields) => {
+      const data: Record<string, string> = {};
+      for (const [name, field] of Object.entries(fields)) {
+        const text = readField(scalarText, field);
+        if (text !== undefined) data[name] = text;
+      }
+      return data;
+    }),
+  ),
+  (): Record<string, string> => ({}),
+);
 
-function decodeNotification(value: unknown): PushMessage['notification'] {
-  if (!isObject(value)) return undefined;
-  const notification: NonNullable<PushMessage['notification']> = {};
-  if (typeof value.title === 'string') notification.title = value.title;
-  if (typeof value.body === 'string') notification.body = value.body;
-  return notification;
-}
+/** A title or body that is not a text is left out. */
+const notificationText = v.fallback(v.optional(v.string()), undefined);
+
+const StreamNotificationSchema = v.pipe(
+  jsonObject({ title: notificationText, body: notificationText }),
+  v.transform(({ title, body }) => {
+    const notification: NonNullable<PushMessage['notification']> = {};
+    if (title !== undefined) notification.title = title;
+    if (body !== undefined) notification.body = body;
+    return notification;
+  }),
+);
 
 /**
  * One message of the stand-in server's stream: the JSON text of
- * `{ "data": { ... }, "notification": { "title", "body" } | null }`. Text that is not such an
- * object gives null; a message without `notification` (or with null) is a data message.
+ * `{ "data": { ... }, "notification": { "title", "body" } | null }`. A message without
+ * `notification` (or with null) is a data message.
  */
+const StreamMessageSchema = v.pipe(
+  jsonObject({
+    data: StreamDataSchema,
+    notification: v.fallback(v.optional(StreamNotificationSchema), undefined),
+  }),
+  v.transform(({ data, notification }): PushMessage => {
+    const message: PushMessage = { data };
+    if (notification) message.notification = notification;
+    return message;
+  }),
+);
+
+/** The message a stream event carries; text that is not such an object gives null. */
 export function decodeStreamMessage(text: unknown): PushMessage | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value)) return null;
-  const message: PushMessage = { data: decodeData(value.data) };
-  const notification = decodeNotification(value.notification);
-  if (notification) message.notification = notification;
-  return message;
+  if (!v.is(v.string(), text)) return null;
+  return readField(StreamMessageSchema, parseStoredJson(text)) ?? null;
 }

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { Endpoints } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { Fetchrequests, type FlightTask } from '../../core/request';
+import { onlyText, parseStoredJson } from '../../core/schema';
 import {
   decodeSession,
   isLoggedIn,
-  parseStoredJson,
   readKey,
   StorageKeys,
   writeKey,
@@ -20,6 +21,9 @@ import { showSnackbar } from '../../platform/snackbar';
 export const PROFILE_PICTURE_FILE_NAME = 'ProfilePic.jpg';
 export const PROFILE_PICTURE_UPDATED = 'Profile picture updated';
 export const CHANGE_PHOTO_TITLE = 'Change Photo';
+
+/** The upload answer: the stored picture's URL in `Image`; anything but a text is none. */
+const UploadAnswerSchema = v.object({ Image: onlyText });
 
 /** How the drawer takes part in an upload: it runs it under its guard and shows the new picture. */
 export interface UploadHandlers {
@@ -98,9 +102,10 @@ export function uploadProfilePicture(
       profilePictureForm(session.Userid, picture),
       flight.ending((answer) => {
         showSnackbar(PROFILE_PICTURE_UPDATED, 'green');
-        if (typeof answer.Image !== 'string' || answer.Image === '') return;
-        handlers.onUploaded(answer.Image);
-        void storeUserimage(answer.Image);
+        const { Image } = v.parse(UploadAnswerSchema, answer);
+        if (Image === '') return;
+        handlers.onUploaded(Image);
+        void storeUserimage(Image);
       }),
       flight.ending(() => undefined),
       false,

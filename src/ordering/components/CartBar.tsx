@@ -4,24 +4,23 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '../../core/config';
 
 interface CartBarProps {
-  lineCount: number;
-  total: string;
-  currency: string;
+  /** What the bar says of the cart, after its cart icon. */
+  text: string;
   onOpenCart: () => void;
+  textTestID?: string;
 }
 
-/** The full-width bar that sums up the cart and opens it. */
-export function CartBar({ lineCount, total, currency, onOpenCart }: CartBarProps) {
-  const summary = `${lineCount} Item ${currency} ${total}`;
+/** The full-width bar under a list that sums up the cart and opens it. */
+export function CartBar({ text, onOpenCart, textTestID }: CartBarProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Cart, ${summary}`}
+      accessibilityLabel={`Cart, ${text}`}
       onPress={onOpenCart}
       style={[Theme.Buttonstyle.buttonContainer, styles.bar]}
     >
-      <Text style={Theme.Buttonstyle.buttonText}>
-        <Feather name="shopping-cart" size={15} color={Theme.primaryColor} /> {summary}
+      <Text testID={textTestID} style={Theme.Buttonstyle.buttonText}>
+        <Feather name="shopping-cart" size={15} color={Theme.primaryColor} /> {text}
       </Text>
     </Pressable>
   );
