@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './precompress';
 import { publicSettings } from './publicSettings';
 
 const root = path.resolve(__dirname, '..');
@@ -20,6 +21,8 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/webBuild.ts',
+  'scripts/precompress.ts',
   'native',
   'babel.config.js',
   'package-lock.json',
@@ -81,6 +84,7 @@ export function buildWeb({
     const output = quiet ? `\n${result.stdout}${result.stderr}`.slice(-3000) : '';
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
+  precompressBuild(outputDir);
   writeFileSync(path.join(outputDir, SETTINGS_STAMP), settingsText(env));
 }
 
