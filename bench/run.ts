@@ -158,7 +158,7 @@ function figures(
 
 async function main(): Promise<void> {
   const runs = readRuns(process.argv.slice(2));
-  if (isWebBuildStale()) buildWeb();
+  if (isWebBuildStale()) await buildWeb();
   const server = await startStandInServer('bench', {
     LARGE_MENU_OUTLET: BENCH_OUTLET,
     ORDER_STEP_SECONDS: '0',

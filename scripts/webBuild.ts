@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { precompressBuild } from './precompress';
 import { publicSettings } from './publicSettings';
+import { writeWebAppFiles } from './webAppFiles';
 
 const root = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(root, 'dist');
@@ -23,6 +24,7 @@ const sources = [
   'metro.config.js',
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
+  'scripts/webAppFiles.ts',
   'native',
   'babel.config.js',
   'package-lock.json',
@@ -64,11 +66,11 @@ export function isWebBuildStale({ outputDir = DIST_DIR, env = process.env }: Web
   return statSync(index).mtimeMs < newestSourceTime();
 }
 
-export function buildWeb({
+export async function buildWeb({
   outputDir = DIST_DIR,
   env = process.env,
   quiet = false,
-}: WebBuildOptions = {}): void {
+}: WebBuildOptions = {}): Promise<void> {
   if (!quiet) process.stdout.write(`Building the web client into ${outputDir} ...\n`);
   const result = spawnSync(
     'npx',
@@ -84,15 +86,15 @@ export function buildWeb({
     const output = quiet ? `\n${result.stdout}${result.stderr}`.slice(-3000) : '';
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
+  await writeWebAppFiles(outputDir, env);
   precompressBuild(outputDir);
   writeFileSync(path.join(outputDir, SETTINGS_STAMP), settingsText(env));
 }
 
 if (require.main === module) {
-  try {
-    if (!process.argv.includes('--if-stale') || isWebBuildStale()) buildWeb();
-  } catch (error) {
+  const wanted = !process.argv.includes('--if-stale') || isWebBuildStale();
+  (wanted ? buildWeb() : Promise.resolve()).catch((error: unknown) => {
     process.stderr.write(`${(error as Error).message}\n`);
     process.exit(1);
-  }
+  });
 }
