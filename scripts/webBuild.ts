@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { precompressBuild } from './precompress';
 import { publicSettings } from './publicSettings';
+import { writeServiceWorker } from './serviceWorker';
 import { writeWebAppFiles } from './webAppFiles';
 
 const root = path.resolve(__dirname, '..');
@@ -25,6 +26,7 @@ const sources = [
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
   'scripts/webAppFiles.ts',
+  'scripts/serviceWorker.ts',
   'native',
   'babel.config.js',
   'package-lock.json',
@@ -87,6 +89,7 @@ export async function buildWeb({
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
   await writeWebAppFiles(outputDir, env);
+  await writeServiceWorker(outputDir);
   precompressBuild(outputDir);
   writeFileSync(path.join(outputDir, SETTINGS_STAMP), settingsText(env));
 }
