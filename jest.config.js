@@ -43,6 +43,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The web app files read the brand through the phone build's configuration (see native).
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -1,9 +1,11 @@
 /**
- * The web build's JavaScript: the entry scripts index.html loads at start (raw and gzip), every
- * chunk together, and what the entry is made of, read from a build with source maps.
+ * The web build's JavaScript: the entry scripts index.html loads at start (raw, gzip and as the
+ * stand-in server sends them), every chunk together, and what the entry is made of, read from a
+ * build with source maps.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +25,40 @@ export interface BundleSizes {
   allRaw: number;
   allGzip: number;
   chunks: number;
+}
+
+/** The bytes of one GET as they cross the wire, before any decoding, asking for brotli or gzip. */
+function bytesOnTheWire(url: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      response.on('end', () =>
+        response.statusCode === 200
+          ? resolve({ bytes, encoding: response.headers['content-encoding'] ?? 'identity' })
+          : reject(new Error(`GET ${url} answered ${String(response.statusCode)}`)),
+      );
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+/** The start page and the entry scripts as the server sends them to a browser at start. */
+export async function startOnTheWire(
+  baseUrl: string,
+): Promise<{ pageBytes: number; scriptBytes: number; encodings: string[] }> {
+  const page = await bytesOnTheWire(baseUrl);
+  const html = await (await fetch(baseUrl)).text();
+  const scripts = await Promise.all(
+    entryScripts(html).map((script) => bytesOnTheWire(new URL(script, baseUrl).href)),
+  );
+  return {
+    pageBytes: page.bytes,
+    scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+    encodings: [...new Set([page, ...scripts].map((answer) => answer.encoding))],
+  };
 }
 
 /** The script paths (relative to the build folder) that index.html loads. */

@@ -15,7 +15,7 @@ import { buildWeb, isWebBuildStale } from '../scripts/webBuild';
 import { priceOrder } from '../src/ordering/pricing';
 
 import { launchBrowser } from './browser';
-import { bundleSizes, entryComposition } from './bundle';
+import { bundleSizes, entryComposition, startOnTheWire } from './bundle';
 import {
   buildLargeCart,
   categoriesOf,
@@ -65,6 +65,7 @@ function figures(
   orders: OrdersRunResult[],
   pricing: number[],
   bundle: ReturnType<typeof bundleSizes>,
+  wire: Awaited<ReturnType<typeof startOnTheWire>>,
 ): Figure[] {
   const of = (key: keyof MenuRunResult) => menu.map((run) => run[key]);
   const rows = menu[0]?.rowsScrolled ?? 0;
@@ -134,6 +135,12 @@ function figures(
       goal: { text: '< 1 MB', isMet: below(1024) },
     },
     {
+      name: `Bundle: start-up JS on the wire (${wire.encodings.join(', ')})`,
+      unit: 'KB',
+      samples: [wire.scriptBytes / KB],
+      reference: { label: 'start page', samples: [wire.pageBytes / KB] },
+    },
+    {
       name: 'Bundle: start-up JS, raw',
       unit: 'KB',
       samples: [bundle.entryRaw / KB],
@@ -151,7 +158,7 @@ function figures(
 
 async function main(): Promise<void> {
   const runs = readRuns(process.argv.slice(2));
-  if (isWebBuildStale()) buildWeb();
+  if (isWebBuildStale()) await buildWeb();
   const server = await startStandInServer('bench', {
     LARGE_MENU_OUTLET: BENCH_OUTLET,
     ORDER_STEP_SECONDS: '0',
@@ -184,9 +191,10 @@ async function main(): Promise<void> {
     );
     progress('Measuring the bundle');
     const bundle = bundleSizes(path.resolve(__dirname, '../dist'));
+    const wire = await startOnTheWire(baseUrl);
     const composition = entryComposition();
 
-    const table = formatTable(figures(menuRuns, orderRuns, pricing, bundle).map(summarise));
+    const table = formatTable(figures(menuRuns, orderRuns, pricing, bundle, wire).map(summarise));
     const total = composition.reduce((sum, share) => sum + share.bytes, 0);
     const top = composition
       .slice(0, 8)

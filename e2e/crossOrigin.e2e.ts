@@ -54,7 +54,7 @@ test.beforeAll(async () => {
   // A cold build takes about 15 s, more while other tests share the machine.
   test.setTimeout(300_000);
   if (isWebBuildStale({ outputDir: BUILD_DIR, env: BUILD_ENV })) {
-    buildWeb({ outputDir: BUILD_DIR, env: BUILD_ENV, quiet: true });
+    await buildWeb({ outputDir: BUILD_DIR, env: BUILD_ENV, quiet: true });
   }
   server = await startStandInServer('cross-origin', {
     ORDER_STEP_SECONDS: '0',

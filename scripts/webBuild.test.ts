@@ -19,14 +19,15 @@ describe('a web build carries the settings it was made with', () => {
 
   // One after the other, as a developer would build for one server and then for another: the
   // second build must not reuse what the bundler transformed for the first.
-  it('holds its own server address and not the one built before it', () => {
+  it('holds its own server address and not the one built before it', async () => {
     const addresses = ['http://127.0.0.1:9999/', 'https://orders.example.test/'];
-    const builds = addresses.map((address, position) => {
+    const builds = [];
+    for (const [position, address] of addresses.entries()) {
       const outputDir = path.join(work, `build-${position}`);
       const env = { ...process.env, EXPO_PUBLIC_WEBURL: address };
-      buildWeb({ outputDir, env, quiet: true });
-      return { address, outputDir, env };
-    });
+      await buildWeb({ outputDir, env, quiet: true });
+      builds.push({ address, outputDir, env });
+    }
     for (const { address, outputDir, env } of builds) {
       const text = bundleText(outputDir);
       expect(addresses.filter((candidate) => text.includes(candidate))).toEqual([address]);

@@ -9,7 +9,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './precompress';
 import { publicSettings } from './publicSettings';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebAppFiles } from './webAppFiles';
 
 const root = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(root, 'dist');
@@ -21,6 +24,9 @@ const sources = [
   'app.config.ts',
   'metro.config.js',
   'scripts/webBuild.ts',
+  'scripts/precompress.ts',
+  'scripts/webAppFiles.ts',
+  'scripts/serviceWorker.ts',
   'native',
   'babel.config.js',
   'package-lock.json',
@@ -73,11 +79,11 @@ export function isWebBuildStale({ outputDir = DIST_DIR, env = process.env }: Web
   return statSync(index).mtimeMs < newestSourceTime();
 }
 
-export function buildWeb({
+export async function buildWeb({
   outputDir = DIST_DIR,
   env = process.env,
   quiet = false,
-}: WebBuildOptions = {}): void {
+}: WebBuildOptions = {}): Promise<void> {
   if (!quiet) process.stdout.write(`Building the web client into ${outputDir} ...\n`);
   const result = spawnSync(
     'npx',
@@ -93,14 +99,16 @@ export function buildWeb({
     const output = quiet ? `\n${result.stdout}${result.stderr}`.slice(-3000) : '';
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
+  await writeWebAppFiles(outputDir, env);
+  await writeServiceWorker(outputDir);
+  precompressBuild(outputDir);
   writeFileSync(path.join(outputDir, SETTINGS_STAMP), settingsText(env));
 }
 
 if (require.main === module) {
-  try {
-    if (!process.argv.includes('--if-stale') || isWebBuildStale()) buildWeb();
-  } catch (error) {
+  const wanted = !process.argv.includes('--if-stale') || isWebBuildStale();
+  (wanted ? buildWeb() : Promise.resolve()).catch((error: unknown) => {
     process.stderr.write(`${(error as Error).message}\n`);
     process.exit(1);
-  }
+  });
 }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -57,5 +57,32 @@ describe('a lazily loaded component', () => {
     calls[1]?.resolve(Greeting);
 
     expect(await screen.findByText('Hello online')).toBeTruthy();
+  });
+
+  describe('with a failure view', () => {
+    const failedView = (retry: () => void) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry}>
+        <Text>Could not load</Text>
+      </Pressable>
+    );
+
+    it('draws the failure instead of loading for ever, and its retry loads again', async () => {
+      const { load, calls } = controlledLoad();
+      const Lazy = lazyComponent(load, fallback, failedView);
+      render(<Lazy name="Dana" />);
+
+      calls[0]?.reject();
+      expect(await screen.findByText('Could not load')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByText('Loading')).toBeTruthy();
+      expect(calls).toHaveLength(2);
+
+      calls[1]?.reject();
+      expect(await screen.findByText('Could not load')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      calls[2]?.resolve(Greeting);
+      expect(await screen.findByText('Hello Dana')).toBeTruthy();
+    });
   });
 });

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
 import {
   AttemptGuard,
@@ -171,6 +173,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerSecurityHeaders(app);
   allowCorsOrigins(app, options.corsOrigins ?? []);
+  // Answers are compressed for clients that accept it; the web build's files are sent as the
+  // compressed copies made at build time. Registered before the static files, as it must be.
+  void app.register(compress, { encodings: ['br', 'gzip'] });
 
   // Only the two body formats the client sends are accepted; JSON and plain text are refused.
   app.removeAllContentTypeParsers();
@@ -212,39 +217,48 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   }
 
-  for (const endpoint of API_ENDPOINTS) {
-    app.post(`/${endpoint.path}`, (request) => answer(endpoint.key, request));
-  }
-
-  registerPictureRoute(app, uploadsDir);
-
-  // The picture that the about, privacy and terms pages show.
-  registerContentPicture(app);
-
-  // The client's web view opens the payment page on this server's own origin.
-  registerPaymentPages(app, db, now);
-
-  // The web client has no push service of its own, so these routes serve it whatever the dev
-  // tools setting says.
-  registerDevPush(app, push);
-
-  // The web build asks this server what a phone asks Google; open to all callers, as Google is.
-  registerGoogleEmulation(app);
-
-  if (options.devTools) {
-    allowLoopbackPages(app);
-    registerDevTools(app, { outbox, db, now, push });
-  }
-
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
   const servesWebBuild = distDir !== undefined && fs.existsSync(distDir);
-  if (servesWebBuild) {
-    void app.register(fastifyStatic, {
-      root: distDir,
-      allowedPath: (pathName) => !pathName.startsWith('/__'),
-      setHeaders: webBuildCacheHeaders,
-    });
-  }
+
+  // The routes are added once the compression above has loaded: it compresses only the routes
+  // added after it. Without encapsulation, so the hooks added here apply to every route.
+  void app.register(
+    fastifyPlugin((_scope, _options, done) => {
+      for (const endpoint of API_ENDPOINTS) {
+        app.post(`/${endpoint.path}`, (request) => answer(endpoint.key, request));
+      }
+
+      registerPictureRoute(app, uploadsDir);
+
+      // The picture that the about, privacy and terms pages show.
+      registerContentPicture(app);
+
+      // The client's web view opens the payment page on this server's own origin.
+      registerPaymentPages(app, db, now);
+
+      // The web client has no push service of its own, so these routes serve it whatever the dev
+      // tools setting says.
+      registerDevPush(app, push);
+
+      // The web build asks this server what a phone asks Google; open to all callers, as Google is.
+      registerGoogleEmulation(app);
+
+      if (options.devTools) {
+        allowLoopbackPages(app);
+        registerDevTools(app, { outbox, db, now, push });
+      }
+
+      if (servesWebBuild) {
+        void app.register(fastifyStatic, {
+          root: distDir,
+          allowedPath: (pathName) => !pathName.startsWith('/__'),
+          setHeaders: webBuildCacheHeaders,
+          preCompressed: true,
+        });
+      }
+      done();
+    }),
+  );
   const hasIndexPage = servesWebBuild && fs.existsSync(path.join(distDir, 'index.html'));
 
   // Sends without returning the reply: a returned reply is awaited as a thenable, which adds

@@ -17,7 +17,12 @@ export function isContentHashed(filePath: string): boolean {
   return CONTENT_HASHED.test(path.basename(filePath));
 }
 
-/** The static files' `setHeaders` hook. */
+/** The compressed copies made at build time, sent in place of the file they are named after. */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/** The static files' `setHeaders` hook; a compressed copy is cached as its file is. */
 export function webBuildCacheHeaders(reply: FastifyReply, filePath: string): void {
-  if (isContentHashed(filePath)) reply.header('cache-control', IMMUTABLE_CACHE);
+  if (isContentHashed(filePath.replace(COMPRESSED_COPY, ''))) {
+    reply.header('cache-control', IMMUTABLE_CACHE);
+  }
 }
