@@ -45,19 +45,17 @@ function bytesOnTheWire(url: string): Promise<{ bytes: number; encoding: string 
   });
 }
 
-/** The start page and the entry scripts as the server sends them to a browser at start. */
+/** The entry scripts as the server sends them to a browser at start. */
 export async function startOnTheWire(
   baseUrl: string,
-): Promise<{ pageBytes: number; scriptBytes: number; encodings: string[] }> {
-  const page = await bytesOnTheWire(baseUrl);
+): Promise<{ scriptBytes: number; encodings: string[] }> {
   const html = await (await fetch(baseUrl)).text();
   const scripts = await Promise.all(
     entryScripts(html).map((script) => bytesOnTheWire(new URL(script, baseUrl).href)),
   );
   return {
-    pageBytes: page.bytes,
     scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
-    encodings: [...new Set([page, ...scripts].map((answer) => answer.encoding))],
+    encodings: [...new Set(scripts.map((answer) => answer.encoding))],
   };
 }
 

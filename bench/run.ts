@@ -138,7 +138,7 @@ function figures(
       name: `Bundle: start-up JS on the wire (${wire.encodings.join(', ')})`,
       unit: 'KB',
       samples: [wire.scriptBytes / KB],
-      reference: { label: 'start page', samples: [wire.pageBytes / KB] },
+      reference: { label: 'gzip', samples: [bundle.entryGzip / KB] },
     },
     {
       name: 'Bundle: start-up JS, raw',
