@@ -87,8 +87,16 @@ test('after logging in on the way, back from the cart leads to the menu, not int
   await expect(page.getByPlaceholder('* Email')).toBeHidden();
 });
 
+// A fresh visitor has no outlet, so even the menu's and a product's address start normally.
 test.describe('an address that opens no screen of its own starts the app normally', () => {
-  for (const address of ['/no/such/screen', '/checkout', '/order-placed?Orderid=7', '/product']) {
+  for (const address of [
+    '/no/such/screen',
+    '/checkout',
+    '/order-placed?Orderid=7',
+    '/product',
+    '/menu',
+    '/product/1?name=Margherita',
+  ]) {
     test(address, async ({ page }) => {
       await page.goto(address);
       await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });

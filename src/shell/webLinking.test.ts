@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { EndpointPaths } from '../core/config/endpointPaths';
+import { StartupFlag, StorageKeys } from '../core/storage';
 
 import { Routes, type RouteName } from './routes';
 import {
@@ -53,8 +54,10 @@ describe('the address of a screen', () => {
 });
 
 describe('the screen an address reopens', () => {
+  const atHome = () => true;
+
   it('reopens a product above the menu with its parameters as text', () => {
-    expect(stateOfPath('/product/7?name=Margherita&price=12.50')).toMatchObject({
+    expect(stateOfPath('/product/7?name=Margherita&price=12.50', atHome)).toMatchObject({
       routes: [
         { name: 'Home' },
         { name: 'Productdetail', params: { id: '7', name: 'Margherita', price: '12.50' } },
@@ -63,7 +66,7 @@ describe('the screen an address reopens', () => {
   });
 
   it("reopens a drawer screen inside Home's drawer", () => {
-    expect(stateOfPath('/menu/profile')).toMatchObject({
+    expect(stateOfPath('/menu/profile', atHome)).toMatchObject({
       routes: [{ name: 'Home', state: { routes: [{ name: 'Settings' }] } }],
     });
   });
@@ -80,7 +83,42 @@ describe('the screen an address reopens', () => {
     ['the login', '/login?Locationcheck=Cart'],
     ["an order's tracking", '/orders/9/track'],
   ])('starts normally for %s', (_, path) => {
-    expect(stateOfPath(path)).toBeUndefined();
+    expect(stateOfPath(path, atHome)).toBeUndefined();
+  });
+
+  it.each(['/menu', '/menu/favourites', '/product/7?name=Margherita', '/orders/12'])(
+    'starts normally for %s when the splash would not lead to Home',
+    (path) => {
+      expect(stateOfPath(path, atHome)).toBeDefined();
+      expect(stateOfPath(path, () => false)).toBeUndefined();
+    },
+  );
+
+  describe("the splash's start, read from the page's storage", () => {
+    afterEach(() => {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    });
+
+    it.each([
+      ['a Home flag with an outlet', StartupFlag.Home, '3', true],
+      ['a Home flag without an outlet', StartupFlag.Home, null, false],
+      ['a Home flag with a broken outlet', StartupFlag.Home, '{"id":3}', false],
+      ['the location flag', StartupFlag.Location, '3', false],
+      ['no flag', null, '3', false],
+    ])('%s', (_, flag, outlet, reopens) => {
+      const stored = new Map<string, string | null>([
+        [StorageKeys.Switchsplash, flag],
+        [StorageKeys.Outletid, outlet],
+      ]);
+      (globalThis as { localStorage?: unknown }).localStorage = {
+        getItem: (key: string) => stored.get(key) ?? null,
+      };
+      expect(stateOfPath('/menu') !== undefined).toBe(reopens);
+    });
+
+    it('counts a page without storage as not at Home', () => {
+      expect(stateOfPath('/menu')).toBeUndefined();
+    });
   });
 });
 

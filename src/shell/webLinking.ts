@@ -11,8 +11,11 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
+import { readableOutletId, readStartupFlag, StorageKeys } from '../core/storage';
+
 import type { DrawerRoute, HomeDrawerParamList } from './home/drawerVariants';
 import { Routes, type RootStackParamList, type RouteName } from './routes';
+import { splashTarget } from './splashRouting';
 
 /**
  * The browser's address of every root stack route. None of them begins with a path the server
@@ -138,10 +141,29 @@ export function pathOfState(state: AnyState): string {
 }
 
 /**
- * The navigation state an address reopens, or undefined for the normal start: an unknown or
- * malformed address, or one of a route a reload does not reopen.
+ * Whether the splash would lead this browser's customer to Home, read from the page's storage at
+ * once (the web store keeps each key in localStorage). Unreadable storage counts as no.
  */
-export function stateOfPath(path: string): ReturnType<typeof getStateFromPath> {
+function startsAtHome(): boolean {
+  try {
+    const storage = globalThis.localStorage;
+    const flag = readStartupFlag(storage.getItem(StorageKeys.Switchsplash));
+    const outletId = readableOutletId(storage.getItem(StorageKeys.Outletid));
+    return splashTarget(flag, outletId) === Routes.Home;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The navigation state an address reopens, or undefined for the normal start: an unknown or
+ * malformed address, one of a route a reload does not reopen, or any address for a customer the
+ * splash would not lead to Home (whose screens all stand on Home).
+ */
+export function stateOfPath(
+  path: string,
+  isAtHome: () => boolean = startsAtHome,
+): ReturnType<typeof getStateFromPath> {
   let state: ReturnType<typeof getStateFromPath>;
   try {
     state = getStateFromPath(path, linkingConfig);
@@ -150,7 +172,7 @@ export function stateOfPath(path: string): ReturnType<typeof getStateFromPath> {
   }
   const shown = state?.routes[state.routes.length - 1];
   if (shown === undefined || !REOPENED.has(shown.name as RouteName)) return undefined;
-  return state;
+  return isAtHome() ? state : undefined;
 }
 
 /**
