@@ -20,6 +20,7 @@ import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
+import { webLinking } from './webLinking';
 import { installWebRouteOpener } from './webRouteOpener';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -38,6 +39,10 @@ const startMetrics: Metrics | null =
         insets: { top: 0, right: 0, bottom: 0, left: 0 },
       }
     : initialWindowMetrics;
+
+// In the browser every screen has an address and the browser's back and forward move through the
+// root stack; the phone has no addresses.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 // On the web the browser tab keeps the brand's name rather than the shown route's.
 const documentTitle = { formatter: () => BrandConfig.appname };
@@ -64,6 +69,7 @@ export function App() {
               installWebRouteOpener();
             }}
             documentTitle={documentTitle}
+            linking={linking}
           >
             <RootStack />
           </NavigationContainer>

@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { Theme } from '../core/config';
 
@@ -11,8 +12,12 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './routes';
+import { keepStackKeyOnReset } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The browser's history follows the stack; see keepStackKeyOnReset. The phone keeps the original.
+const stackRouter = Platform.OS === 'web' ? keepStackKeyOnReset : undefined;
 
 export const defaultScreenOptions: StackNavigationOptions = {
   // On the web the stack lets a card that fills the page grow with its content (min-height 100 %)
@@ -38,7 +43,11 @@ interface RootStackProps {
 
 export function RootStack({ initialRouteName = 'Splash', initialParams }: RootStackProps) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={defaultScreenOptions}
+      UNSTABLE_router={stackRouter}
+    >
       {(Object.keys(Routes) as RouteName[]).map((name) => (
         <Stack.Screen
           key={name}
