@@ -8,19 +8,9 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { EndpointPaths } from '../src/core/config/endpointPaths';
+import { SERVER_ADDRESSES } from '../src/core/config/serverAddresses';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Addresses the server answers itself, which a page load must never be given the app for. */
-export const SERVER_ADDRESSES: RegExp[] = [
-  new RegExp(`^/(?:${Object.values(EndpointPaths).map(escaped).join('|')})(?:[/?]|$)`),
-  /^\/__/,
-  /^\/uploads\//,
-  /^\/content\//,
-];
 
 /** Writes the worker into the build; fails the build on any warning, such as a file too big. */
 export async function writeServiceWorker(outputDir: string): Promise<void> {
@@ -38,7 +28,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SERVER_ADDRESSES,
+    navigateFallbackDenylist: [...SERVER_ADDRESSES],
     // Files named after their content need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

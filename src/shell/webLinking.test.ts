@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { EndpointPaths } from '../core/config/endpointPaths';
+import { SERVER_ADDRESSES } from '../core/config/serverAddresses';
 import { StartupFlag, StorageKeys } from '../core/storage';
 
 import { Routes, type RouteName } from './routes';
@@ -129,13 +129,12 @@ describe('the addresses', () => {
   ];
 
   it('never begin with an address the server answers itself', () => {
-    const server = new Set<string>(Object.values(EndpointPaths).filter((path) => path !== ''));
-    const clashes = paths.filter((path) => {
-      const first = path.split('/')[0] ?? '';
-      return server.has(first) || first.startsWith('payment') || first.startsWith('__');
-    });
+    // A parameter segment stands for any text a screen is opened with, a made-up one here.
+    const addresses = paths.map((path) => `/${path.replace(/:[^/]+/g, 'x')}`);
+    const clashes = addresses.filter((address) =>
+      SERVER_ADDRESSES.some((server) => server.test(address) || server.test(`${address}/`)),
+    );
     expect(clashes).toEqual([]);
-    expect(paths.filter((path) => /^(uploads|content)(\/|$)/.test(path))).toEqual([]);
   });
 
   // The drawer's first screen takes Home's own address.

@@ -170,11 +170,7 @@ export const finiteText = v.fallback(
  * is not a list reads as null instead of the empty list: "no list sent" differs from "none".
  */
 export function listOrNull<const Entry extends v.GenericSchema>(entry: Entry) {
-  const entries = lenientList(entry);
-  const list = v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) => v.parse(entries, items)),
-  );
+  const list = readableEntries(entry);
   return anyField((value) => readField(list, value) ?? null);
 }
 
