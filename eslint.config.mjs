@@ -11,6 +11,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-cross-origin/',
+      'dist-floor/',
       'data/',
       '.expo/',
       'test-results/',

@@ -7,7 +7,8 @@
  *      server's menu answer held back so only the cache can draw: the warm start, the switch to
  *      the last category, and scrolling through every category's rows;
  *   3. the baseline pages, which read the same cache or ask the server the same way;
- *   4. a visit with a cart of 100 lines: pressing the cart bar until the cart's lines show.
+ *   4. a visit with a cart of 100 lines: pressing the cart bar until the cart's lines show;
+ *   5. the framework floor, which draws the same rows from the same cache with the app's stack.
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -17,6 +18,7 @@ import type { CartRecord } from '../src/ordering/cartRecord';
 
 import { baselinePage } from './baselinePages';
 import {
+  BENCH_PAGES,
   heapAfterCollection,
   holdBack,
   markTimes,
@@ -35,6 +37,8 @@ export interface MenuRunResult {
   warmStart: number;
   warmFromFocus: number;
   warmBaseline: number;
+  /** Navigation start to the framework floor's first row, at its third visit as the app's. */
+  warmFloor: number;
   heapMb: number;
   switchToLast: number;
   longestScrollFrame: number;
@@ -76,6 +80,26 @@ async function baselineFirstRow(
 ): Promise<number> {
   const html = baselinePage(source, COMPANY_ID, MENU_PATH);
   await openOwnPage(page, baseUrl, `${source}?rows=${rowCount}`, html);
+  return (await markTimes(page, [FIRST_ROW_MARK]))[FIRST_ROW_MARK] as number;
+}
+
+/**
+ * Milliseconds from navigation start to the framework floor's first row at its third visit, with
+ * the app's outlet and outlet cache copied into the floor's origin first.
+ */
+async function floorFirstRow(page: Page, floorUrl: string, rowCount: number): Promise<number> {
+  const keys = [StorageKeys.Outletid, StorageKeys.Outletdatacache];
+  const items = await page.evaluate(
+    (wanted) => wanted.map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+    keys,
+  );
+  await page.goto(`${floorUrl}${BENCH_PAGES}seed`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, items);
+  const url = `${floorUrl}?rows=${rowCount}`;
+  for (let visit = 1; visit <= 3; visit += 1) await openAtFirstRow(page, url);
   return (await markTimes(page, [FIRST_ROW_MARK]))[FIRST_ROW_MARK] as number;
 }
 
@@ -158,6 +182,7 @@ export async function runMenu(
   customer: BenchCustomer,
   menu: { categories: string[]; productsPerCategory: number },
   cart: CartRecord,
+  floorUrl: string,
 ): Promise<MenuRunResult> {
   const storage = returningCustomerStorage(customer);
   const { context, page } = await openBenchPage(browser, baseUrl, storage);
@@ -202,6 +227,9 @@ export async function runMenu(
     );
     await releaseAgain();
 
+    // 5. The framework floor, on its own origin, last: it leaves the page there.
+    const warmFloor = await floorFirstRow(page, floorUrl, rowCount);
+
     const at = (times: Record<string, number>, name: string) => times[name] as number;
     return {
       freshFromFocus: at(first, FIRST_ROW_MARK) - at(first, HOME_FOCUS),
@@ -209,6 +237,7 @@ export async function runMenu(
       warmStart: at(warm, FIRST_ROW_MARK) - (at(warm, SPLASH_WAITED) - at(warm, SPLASH_WAIT)),
       warmFromFocus: at(warm, FIRST_ROW_MARK) - at(warm, HOME_FOCUS),
       warmBaseline,
+      warmFloor,
       heapMb,
       switchToLast,
       longestScrollFrame: scrolled.longest,

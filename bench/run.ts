@@ -24,6 +24,7 @@ import {
   largePricingRecord,
   ROWS_PER_KIND,
 } from './fixtures';
+import { buildFloorIfStale, serveFloor } from './floor';
 import { runMenu, type MenuRunResult } from './menuRun';
 import { runOrders, type OrdersRunResult } from './ordersRun';
 import { BENCH_OUTLET, fetchMenu, logInBenchCustomer, seedOrders } from './standIn';
@@ -74,23 +75,32 @@ function figures(
       name: 'Warm start: navigation → first cached row, splash delay excluded',
       unit: 'ms',
       samples: of('warmStart'),
-      reference: { label: 'baseline', samples: of('warmBaseline') },
-      goal: {
-        text: '≤ 2× baseline and < 150 ms',
-        isMet: (value, baseline) => value <= 2 * baseline && value < 150,
-      },
+      reference: { label: 'floor', samples: of('warmFloor') },
+      goal: { text: '≤ 1.25× floor', isMet: (value, floor) => value <= 1.25 * floor },
+    },
+    {
+      name: 'Warm start, the same, against the plain page',
+      unit: 'ms',
+      samples: of('warmStart'),
+      reference: { label: 'plain page', samples: of('warmBaseline') },
+    },
+    {
+      name: 'Framework floor: navigation → first cached row',
+      unit: 'ms',
+      samples: of('warmFloor'),
+      reference: { label: 'plain page', samples: of('warmBaseline') },
     },
     {
       name: 'Warm start, Home focus → first cached row',
       unit: 'ms',
       samples: of('warmFromFocus'),
-      reference: { label: 'baseline', samples: of('warmBaseline') },
+      reference: { label: 'plain page', samples: of('warmBaseline') },
     },
     {
       name: 'Large menu: Home focus → first row from the server',
       unit: 'ms',
       samples: of('freshFromFocus'),
-      reference: { label: 'baseline', samples: of('freshBaseline') },
+      reference: { label: 'plain page', samples: of('freshBaseline') },
     },
     {
       name: 'Large menu: tap → first row of the last category',
@@ -159,6 +169,8 @@ function figures(
 async function main(): Promise<void> {
   const runs = readRuns(process.argv.slice(2));
   if (isWebBuildStale()) await buildWeb();
+  buildFloorIfStale();
+  const floor = await serveFloor();
   const server = await startStandInServer('bench', {
     LARGE_MENU_OUTLET: BENCH_OUTLET,
     ORDER_STEP_SECONDS: '0',
@@ -184,7 +196,7 @@ async function main(): Promise<void> {
     );
 
     const menuRuns = await repeat(runs, 'Menu, start-up and cart', () =>
-      runMenu(browser, baseUrl, customer, menu, cart),
+      runMenu(browser, baseUrl, customer, menu, cart, floor.baseUrl),
     );
     const orderRuns = await repeat(runs, 'Order list', () =>
       runOrders(browser, baseUrl, customer, orders.oldest),
@@ -213,6 +225,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await floor.close();
   }
 }
 
