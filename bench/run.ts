@@ -26,6 +26,7 @@ import {
 } from './fixtures';
 import { buildFloorIfStale, serveFloor } from './floor';
 import { runMenu, type MenuRunResult } from './menuRun';
+import { runOffline, type OfflineRunResult } from './offlineRun';
 import { runOrders, type OrdersRunResult } from './ordersRun';
 import { BENCH_OUTLET, fetchMenu, logInBenchCustomer, seedOrders } from './standIn';
 import { formatTable, summarise, type Figure } from './stats';
@@ -67,6 +68,7 @@ function figures(
   pricing: number[],
   bundle: ReturnType<typeof bundleSizes>,
   wire: Awaited<ReturnType<typeof startOnTheWire>>,
+  offline: OfflineRunResult,
 ): Figure[] {
   const of = (key: keyof MenuRunResult) => menu.map((run) => run[key]);
   const rows = menu[0]?.rowsScrolled ?? 0;
@@ -157,6 +159,20 @@ function figures(
       reference: { label: `all ${bundle.chunks} scripts`, samples: [bundle.allRaw / KB] },
     },
     {
+      name: 'Offline after one visit: screens that open and show their failure state',
+      unit: 'screens',
+      samples: [offline.showingFailure],
+      reference: { label: 'of', samples: [offline.screens] },
+      goal: { text: 'all', isMet: (value, all) => value === all },
+    },
+    {
+      name: 'Offline after one visit: endless loading views',
+      unit: 'screens',
+      samples: [offline.stillLoading],
+      reference: target(0),
+      goal: { text: 'none', isMet: (value) => value === 0 },
+    },
+    {
       name: `Price engine: priceOrder, ${CART_LINES} lines, ${ROWS_PER_KIND} rows of each kind`,
       unit: 'ops/s',
       samples: pricing,
@@ -205,8 +221,12 @@ async function main(): Promise<void> {
     const bundle = bundleSizes(path.resolve(__dirname, '../dist'));
     const wire = await startOnTheWire(baseUrl);
     const composition = entryComposition();
+    progress('Opening every screen offline');
+    const offline = await runOffline(browser, baseUrl);
 
-    const table = formatTable(figures(menuRuns, orderRuns, pricing, bundle, wire).map(summarise));
+    const table = formatTable(
+      figures(menuRuns, orderRuns, pricing, bundle, wire, offline).map(summarise),
+    );
     const total = composition.reduce((sum, share) => sum + share.bytes, 0);
     const top = composition
       .slice(0, 8)
@@ -217,7 +237,7 @@ async function main(): Promise<void> {
       .join(', ');
     const [load] = loadavg();
     process.stdout.write(
-      `${table}\n\nMedians of ${runs} runs (bundle sizes are exact, measured once); ` +
+      `${table}\n\nMedians of ${runs} runs (bundle sizes are exact and the offline counts taken once); ` +
         `${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, ` +
         `load average ${load?.toFixed(1)} at the end.\n` +
         `Start-up JS by package, raw: ${top}.\n`,

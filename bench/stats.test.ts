@@ -39,6 +39,8 @@ describe('formatValue', () => {
     [7.53, 'MB', '7.5 MB'],
     [320.4, 'KB', '320 KB'],
     [1442.2, 'ops/s', '1,442 ops/s'],
+    [1, 'screens', '1 screen'],
+    [11, 'screens', '11 screens'],
     [NaN, 'ms', 'n/a'],
   ] as const)('%p %s reads %p', (value, unit, expected) => {
     expect(formatValue(value, unit)).toBe(expected);

@@ -3,7 +3,7 @@
  * figure to the baseline or target it is judged by, and the Markdown table they are printed in.
  */
 
-export type Unit = 'ms' | 'MB' | 'KB' | 'ops/s';
+export type Unit = 'ms' | 'MB' | 'KB' | 'ops/s' | 'screens';
 
 /**
  * What a figure is compared with: a baseline measured in the same run ("baseline"), a fixed
@@ -68,6 +68,8 @@ export function formatValue(value: number, unit: Unit): string {
       return `${value.toFixed(0)} KB`;
     case 'ops/s':
       return `${Math.round(value).toLocaleString('en-US')} ops/s`;
+    case 'screens':
+      return `${value} ${value === 1 ? 'screen' : 'screens'}`;
   }
 }
 
