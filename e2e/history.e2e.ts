@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import {
   addMargherita,
@@ -65,11 +67,20 @@ test('back from the checkout returns to the cart, and after the order back never
   await expect(checkout).toBeHidden();
   await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeHidden();
   await expect(page.getByRole('button', { name: /^Cart, / })).toHaveCount(0);
+
+  // Forward again shows at most the thanks for the placed order, never the paid checkout.
+  await page.goForward();
+  await expect(
+    page
+      .getByRole('button', { name: 'Track your order' })
+      .or(page.getByRole('button', { name: 'Open menu' })),
+  ).toBeVisible();
+  await expect(checkout).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeHidden();
 });
 
-test('after logging in on the way, back from the cart leads to the menu, not into the login', async ({
-  page,
-}) => {
+/** A guest's cart, reached again through a login on the way to the availability check. */
+async function cartAfterLoginOnTheWay(page: Page) {
   await page.goto('/');
   await page.getByRole('link', { name: 'Continue as guest' }).click({ timeout: 8000 });
   await saveGpsLocation(page);
@@ -81,10 +92,24 @@ test('after logging in on the way, back from the cart leads to the menu, not int
   await page.getByPlaceholder('* Password').fill('demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'YOUR CART' })).toBeVisible();
+}
 
+test('after logging in on the way, back from the cart leads to the menu, not into the login', async ({
+  page,
+}) => {
+  await cartAfterLoginOnTheWay(page);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByPlaceholder('* Email')).toBeHidden();
+});
+
+// Installed on a home screen the page has no browser back button, so the cart offers its own.
+test('the cart reached through a login has a back arrow to the menu', async ({ page }) => {
+  await cartAfterLoginOnTheWay(page);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByPlaceholder('* Email')).toBeHidden();
+  await expect(page).toHaveURL(/\/menu$/);
 });
 
 // A fresh visitor has no outlet, so even the menu's and a product's address start normally.

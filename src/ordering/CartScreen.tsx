@@ -253,9 +253,13 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
   );
 
   const isScheduled = schedule.Date !== '';
+  // A cart reached through a reset (after a login on the way, or back from a payment) has no back
+  // arrow of its own; a phone goes back with its back button or gesture, a page installed on a
+  // home screen has neither, so the web build always offers the way back to the menu.
+  const showsBack = shouldGoBack || (Platform.OS === 'web' && navigation.canGoBack());
   const header = (
     <View style={styles.header}>
-      {shouldGoBack ? (
+      {showsBack ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go back"
