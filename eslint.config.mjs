@@ -12,6 +12,7 @@ export default tseslint.config(
       'dist/',
       'dist-cross-origin/',
       'dist-floor/',
+      'dist-new-build/',
       'data/',
       '.expo/',
       'test-results/',

@@ -23,6 +23,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export interface StaticSite {
   port: number;
+  /** Serves another folder from now on, as a host does once a new build is deployed. */
+  serve(folder: string): void;
   stop(): Promise<void>;
 }
 
@@ -40,9 +42,9 @@ function fileOf(folder: string, urlPath: string): string | null {
 }
 
 export async function serveFolder(folder: string): Promise<StaticSite> {
-  const root = path.resolve(folder);
-  const index = path.join(root, 'index.html');
+  let root = path.resolve(folder);
   const server: Server = createServer((request, response) => {
+    const index = path.join(root, 'index.html');
     const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -66,6 +68,9 @@ export async function serveFolder(folder: string): Promise<StaticSite> {
   });
   return {
     port: (server.address() as AddressInfo).port,
+    serve: (next) => {
+      root = path.resolve(next);
+    },
     stop: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
