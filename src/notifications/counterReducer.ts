@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore } from 'redux';
 
 /** The unread mark of the notification bell: 0, or 1 after a promotion arrived. */
 export interface CounterState {
@@ -38,9 +38,13 @@ export const resetNotificationsCounter = (): CounterAction => ({
   type: RESET_NOTIFICATIONS_COUNTER,
 });
 
-/** The app-wide state container; its only content is the notification counter. */
+/**
+ * The app-wide state container; its only content is the notification counter. Redux's own store:
+ * one reducer of plain objects needs none of the toolkit's helpers, which would cost the start-up
+ * script some 36 KB.
+ */
 export function createAppStore() {
-  return configureStore({ reducer: counterReducer });
+  return createStore(counterReducer);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

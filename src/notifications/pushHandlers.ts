@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 
 import { debugLog } from '../core/log';
 import { pushClient, type PushClient, type PushMessage } from '../platform/push';
