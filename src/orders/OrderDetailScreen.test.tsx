@@ -474,6 +474,19 @@ describe('ordering a finished order again', () => {
     await afterTransition();
   });
 
+  it('with nothing left on the menu names it all and leaves the cart alone', async () => {
+    const app = await openFinished();
+    server.answer('OutletCatProducts', { ...MENU, category_data: [] });
+    fireEvent.press(orderAgainButton());
+
+    await waitFor(() =>
+      expect(currentSnack()?.text).toBe('No longer offered, so left out: Margherita, Tomato Soup'),
+    );
+    expect(server.requestsTo('ProductAddOnItems')).toHaveLength(0);
+    expect(await storedCart()).toBeNull();
+    expect(app.current()?.name).toBe('OrderDetailView');
+  });
+
   it('asks before replacing a cart that holds lines; "Cancel" keeps it, "Replace" replaces it', async () => {
     const held = {
       Grandprice: '4.50',

@@ -218,6 +218,27 @@ describe('the order priced from the menu of today', () => {
     expect(result.leftOut).toEqual(leftOut);
   });
 
+  it.each([
+    ['while the deals strip shows it', 1, ['Wings & Fizz 12.00']],
+    ['no longer once the strip is off', 0, []],
+  ])('a deal is offered %s', (_case, dealsStatus, expected) => {
+    const menu = decodeOutletMenu({
+      status: 1,
+      deals_status: dealsStatus,
+      deals_data: [{ deal_id: 60, title: 'Wings & Fizz', price: '12.00' }],
+    });
+    if (menu === null) throw new Error('The menu fixture does not read');
+    const deal = cartLine({
+      Productid: 60,
+      Catid: 'deal',
+      Productname: 'Wings & Fizz',
+      Data: [addOnChoice({ Id: 21, Name: 'Smoky BBQ', Check: 'Addon', Index: 0, Price: '0.00' })],
+    });
+    const { lines, leftOut } = orderAgain(menu, { 60: WINGS_ADD_ONS }, order([deal]));
+    expect(lines.map((line) => `${line.Productname} ${String(line.Totalprice)}`)).toEqual(expected);
+    expect(leftOut).toEqual(expected.length === 0 ? ['Wings & Fizz'] : []);
+  });
+
   it('finds a product moved to another category, and files it there', () => {
     const menu = menuOf(null, null);
     menu.category_data[1]?.product.push(...menuOf().category_data[0]!.product);
