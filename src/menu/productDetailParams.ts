@@ -1,6 +1,7 @@
-import { DEAL_CATEGORY, hasDiscount, persentcount } from '../ordering';
+import { DEAL_CATEGORY, hasDiscount, persentcount, sameId } from '../ordering';
 
-import type { Deal, Id, Product } from './outletMenu';
+import { showsDeals } from './dealsStrip';
+import type { Deal, Id, OutletMenu, Product } from './outletMenu';
 
 /** The parameters the product detail reads, from a product row or a deal card. */
 export interface ProductDetailParams {
@@ -61,4 +62,33 @@ export function dealParams(
     Routcheck: 'Previous',
     onGoBack,
   };
+}
+
+/**
+ * The parameters with which the menu would open a product or a deal today, or null when the menu
+ * no longer offers it. A deal is offered while the deals strip shows it; a product is looked for
+ * in its own category first and then in any other, so one moved to another category is still
+ * found, with the category it is in now.
+ */
+export function offeredItemParams(
+  menu: OutletMenu,
+  outletId: string,
+  productId: Id,
+  catId: Id,
+  onGoBack: () => void,
+): ProductDetailParams | null {
+  if (sameId(catId, DEAL_CATEGORY)) {
+    const deals = showsDeals(menu.deals_status, menu.deals_data) ? menu.deals_data : [];
+    const deal = deals.find((entry) => sameId(entry.deal_id, productId));
+    return deal === undefined ? null : dealParams(deal, outletId, onGoBack);
+  }
+  const categories = [
+    ...menu.category_data.filter((category) => sameId(category.cat_id, catId)),
+    ...menu.category_data.filter((category) => !sameId(category.cat_id, catId)),
+  ];
+  for (const category of categories) {
+    const product = category.product.find((entry) => sameId(entry.product_id, productId));
+    if (product !== undefined) return productParams(product, category.cat_id, outletId, onGoBack);
+  }
+  return null;
 }

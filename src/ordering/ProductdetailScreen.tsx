@@ -19,6 +19,7 @@ import { AddOnGroups } from './components/AddOnGroups';
 import { QuantityCounter } from './components/QuantityCounter';
 import { OtherOutletDialog, SnackColours } from './messages';
 import {
+  addOnItemsBody,
   addToCartRefusal,
   Counterchange,
   decodeAddOnResponse,
@@ -61,11 +62,7 @@ export function ProductdetailScreen({ navigation, route }: ProductdetailScreenPr
   const fetchAddOns = useCallback(() => {
     Fetchrequests(
       Endpoints.ProductAddOnItems,
-      [
-        ['outlet_id', String(params.outlet)],
-        ['product_id', String(params.id)],
-        ['category_id', String(params.catid)],
-      ],
+      addOnItemsBody(params),
       (answer) => {
         const decoded = decodeAddOnResponse(answer);
         const loaded = withAddOns(startProductForm(params), decoded);

@@ -42,6 +42,7 @@ export {
 } from './cartStore';
 export { hasDiscount, persentcount } from './persentcount';
 export {
+  addOnItemsBody,
   addToCartRefusal,
   Checkedstatus,
   Counterchange,

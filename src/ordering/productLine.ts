@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 
 import { add, multiply, parseAmount, sum, toMoneyText } from '../core/money';
+import type { BodyPairs } from '../core/request';
 import {
   anyField,
   finiteText,
@@ -223,6 +224,15 @@ export function readProductParams(
 ): ProductParams {
   const read = v.parse(ProductParamsSchema, params);
   return { ...read, ShareUrl: read.ShareUrl === '' ? baseUrl : read.ShareUrl };
+}
+
+/** The body of `ProductAddOnItems`: the product of its outlet and category. */
+export function addOnItemsBody(params: ProductParams): BodyPairs {
+  return [
+    ['outlet_id', String(params.outlet)],
+    ['product_id', String(params.id)],
+    ['category_id', String(params.catid)],
+  ];
 }
 
 /** The add-on answer; see `AddOnResponseSchema`. */

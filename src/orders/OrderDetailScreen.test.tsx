@@ -340,3 +340,239 @@ it('the reorder route says it is on its way', async () => {
   expect(await screen.findByText("Reorder screen!!! we'r working on this 🎉")).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Reorder' })).toBeOnTheScreen();
 });
+
+describe('ordering a finished order again', () => {
+  const addOnItem = (id: number, title: string, price: string) => ({
+    stock_id: id,
+    stock_price: price,
+    product_title: title,
+    stock_label: '',
+    product_id: 40,
+    category_id: 3,
+  });
+  const PIZZA_ADD_ONS = {
+    data_status: 1,
+    add_on_data: [
+      {
+        ao_title: 'Size',
+        ao_required: 1,
+        check: 'Size',
+        counter: 1,
+        add_ons_detail: [addOnItem(1, 'Medium', '12.50'), addOnItem(2, 'Large', '15.50')],
+      },
+      {
+        ao_title: 'Toppings',
+        ao_required: 0,
+        check: 'Addon',
+        counter: 4,
+        add_ons_detail: [addOnItem(4, 'Mushrooms', '1.20')],
+      },
+    ],
+  };
+  const choice = (Id: number, Name: string, Check: string, Index: number, Quantity = 1) => ({
+    Id,
+    Productid: 40,
+    Catid: 3,
+    Quantity,
+    Price: '1.00',
+    Index,
+    Check,
+    Name,
+    Label: '',
+    actualPrice: '1.00',
+  });
+  const orderedLine = (Productid: number, Productname: string, fields = {}) => ({
+    Totalprice: '1.00',
+    actualTotalPrice: '1.00',
+    Catid: 3,
+    Shareurl: '',
+    Productid,
+    Offerid: null,
+    Productprice: '1.00',
+    ProductActualPrice: '1.00',
+    Discount: 0,
+    Productquantity: 1,
+    Sizes: false,
+    Productname,
+    Data: [],
+    ...fields,
+  });
+  const PIZZA = orderedLine(40, 'Margherita', {
+    Sizes: true,
+    Data: [choice(2, 'Large', 'Size', 0), choice(4, 'Mushrooms', 'Addon', 1, 2)],
+  });
+  const SOUP = orderedLine(42, 'Tomato Soup', { Productquantity: 3 });
+  const MENU = {
+    outlet_detail: { name: 'Pearl District' },
+    category_data: [
+      {
+        cat_id: 3,
+        cat_name: 'Mains',
+        product: [{ product_id: 40, name: 'Margherita', minimum_price: '9.50', discount: 0 }],
+      },
+    ],
+    deals_status: 0,
+    deals_data: [],
+  };
+
+  /** A delivered order of a Margherita (Large, two Mushrooms) and three soups, of outlet 7. */
+  async function openFinished(fields: Record<string, unknown> = {}) {
+    server.answer('OutletCatProducts', MENU);
+    server.on('ProductAddOnItems', (request) =>
+      request.params.get('product_id') === '40'
+        ? { answer: { status: 1, ...PIZZA_ADD_ONS } }
+        : { answer: { status: 0, message: 'This dish is no longer on the menu' } },
+    );
+    const app = await openDetail({
+      answer: orderDetail({
+        Orderstatus: 'Delivered',
+        Cartdata: [{ Outletid: '7', Data: [PIZZA, SOUP] }],
+        ...fields,
+      }),
+    });
+    await shown();
+    return app;
+  }
+
+  const orderAgainButton = () => screen.getByRole('button', { name: 'Order again' });
+  const storedCart = async () =>
+    JSON.parse((await AsyncStorage.getItem(StorageKeys.Cart)) ?? 'null');
+
+  it.each([
+    ['a delivered order', 'Delivered', true],
+    ['a cancelled order', 'Cancelled', true],
+    ['an accepted order', 'Accepted', false],
+    ['a picked-up order', 'Picked Up', false],
+  ])('%s (%s) offers it: %s', async (_case, status, offered) => {
+    await openDetail({ answer: orderDetail({ Orderstatus: status }) });
+    await shown();
+    expect(screen.queryAllByRole('button', { name: 'Order again' })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('puts the lines still offered into an empty cart of the outlet, names the others and opens the cart', async () => {
+    const app = await openFinished();
+    fireEvent.press(orderAgainButton());
+
+    await waitFor(() => expect(app.current()?.name).toBe('Cart'));
+    expect(app.current()?.params).toEqual({ pointName: 'Pearl District', shouldGoBack: true });
+    expect(String(server.requestsTo('OutletCatProducts')[0]?.body)).toMatch(
+      /^outlet_id=7&is_ad=false&/,
+    );
+    // The soup is not on today's menu, so only the pizza is asked about.
+    expect(server.requestsTo('ProductAddOnItems').map((request) => request.body)).toEqual([
+      expect.stringMatching(/^outlet_id=7&product_id=40&category_id=3&/),
+    ]);
+    expect(await storedCart()).toMatchObject({
+      Grandprice: '17.90',
+      Quantity: 1,
+      Outletid: '7',
+      Data: [{ Productid: 40, Totalprice: '17.90', Data: [{ Name: 'Large' }, { Quantity: 2 }] }],
+    });
+    expect(currentSnack()?.text).toBe('No longer offered, so left out: Tomato Soup');
+    expect(await screen.findByText('Margherita')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+    await afterTransition();
+  });
+
+  it('with nothing left on the menu names it all and leaves the cart alone', async () => {
+    const app = await openFinished();
+    server.answer('OutletCatProducts', { ...MENU, category_data: [] });
+    fireEvent.press(orderAgainButton());
+
+    await waitFor(() =>
+      expect(currentSnack()?.text).toBe('No longer offered, so left out: Margherita, Tomato Soup'),
+    );
+    expect(server.requestsTo('ProductAddOnItems')).toHaveLength(0);
+    expect(await storedCart()).toBeNull();
+    expect(app.current()?.name).toBe('OrderDetailView');
+  });
+
+  it('asks before replacing a cart that holds lines; "Cancel" keeps it, "Replace" replaces it', async () => {
+    const held = {
+      Grandprice: '4.50',
+      ActualGrandPrice: '4.50',
+      Quantity: 1,
+      Outletid: '9',
+      Data: [orderedLine(50, 'Garlic Bread', { Totalprice: '4.50', actualTotalPrice: '4.50' })],
+    };
+    await AsyncStorage.setItem(StorageKeys.Cart, JSON.stringify(held));
+    await AsyncStorage.setItem(StorageKeys.Schedualtime, '{"Date":"2026-03-03","Time":"13:00:00"}');
+    const app = await openFinished();
+
+    fireEvent.press(orderAgainButton());
+    let dialog = await screen.findByLabelText('Replace your cart?');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await storedCart()).toEqual(held);
+    expect(app.current()?.name).toBe('OrderDetailView');
+
+    fireEvent.press(orderAgainButton());
+    dialog = await screen.findByLabelText('Replace your cart?');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Replace' }));
+    await waitFor(() => expect(app.current()?.name).toBe('Cart'));
+    await afterTransition();
+    expect(await storedCart()).toMatchObject({
+      Outletid: '7',
+      Quantity: 1,
+      Data: [{ Productid: 40 }],
+    });
+    expect(await AsyncStorage.getItem(StorageKeys.Schedualtime)).toBeNull();
+    await afterTransition();
+  });
+
+  it('a second press while the first is under way changes nothing more', async () => {
+    let release: () => void = () => undefined;
+    const app = await openFinished();
+    server.on(
+      'OutletCatProducts',
+      () => new Promise((resolve) => (release = () => resolve({ answer: { status: 1, ...MENU } }))),
+    );
+    fireEvent.press(orderAgainButton());
+    fireEvent.press(orderAgainButton());
+    await waitFor(() => expect(server.requestsTo('OutletCatProducts')).toHaveLength(1));
+    act(() => release());
+
+    await waitFor(() => expect(app.current()?.name).toBe('Cart'));
+    expect(server.requestsTo('OutletCatProducts')).toHaveLength(1);
+    expect(server.requestsTo('ProductAddOnItems')).toHaveLength(1);
+    expect(await storedCart()).toMatchObject({ Quantity: 1 });
+    await afterTransition();
+  });
+
+  it.each([
+    ['an order whose cart cannot be read', { Cartdata: 'gone' }, undefined, 'Something went wrong'],
+    [
+      'a menu answer that is not JSON',
+      {},
+      { text: '<html>maintenance</html>' },
+      'Something went wrong',
+    ],
+    [
+      'a lost menu answer',
+      {},
+      { networkError: 'Network request failed' },
+      'Network request failed',
+    ],
+  ])(
+    '%s: the failure is told and the cart stays as it was',
+    async (_case, fields, menuReply, text) => {
+      const app = await openFinished(fields);
+      if (menuReply !== undefined) server.on('OutletCatProducts', menuReply);
+      fireEvent.press(orderAgainButton());
+
+      await waitFor(() => expect(currentSnack()?.text).toBe(text));
+      expect(await storedCart()).toBeNull();
+      expect(app.current()?.name).toBe('OrderDetailView');
+      expect(orderAgainButton()).toBeEnabled();
+    },
+  );
+
+  it('a lost add-on answer leaves nothing out and the cart as it was', async () => {
+    const app = await openFinished();
+    server.on('ProductAddOnItems', { networkError: 'Network request failed' });
+    fireEvent.press(orderAgainButton());
+
+    await waitFor(() => expect(currentSnack()?.text).toBe('Network request failed'));
+    expect(await storedCart()).toBeNull();
+    expect(app.current()?.name).toBe('OrderDetailView');
+  });
+});

@@ -10,12 +10,15 @@ import { showSnackbar } from '../platform/snackbar';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
 import { LineBlock } from './components/LineBlock';
+import { OrderAgainButton } from './components/OrderAgainButton';
 import { OrderHeader } from './components/OrderHeader';
 import { PriceSections } from './components/PriceSections';
 import { RatingBlock } from './components/RatingBlock';
 import { OrderSnackColours, OrderTexts } from './messages';
+import { isFinishedStatus } from './orderAgain';
 import { describeOrder, orderDetailBody, ratingBody, type OrderDetail } from './orderDetail';
 import { readOrderDetailParams } from './routeParams';
+import { useOrderAgain } from './useOrderAgain';
 import { useOrderMessages } from './useOrderMessages';
 
 type OrderDetailScreenProps = StackScreenProps<RootStackParamList, 'OrderDetailView'>;
@@ -105,6 +108,10 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
     });
   };
 
+  const { onOrderAgain, isSending: isOrderingAgain } = useOrderAgain(order, outletId, (pointName) =>
+    navigation.navigate(Routes.Cart, { pointName, shouldGoBack: true }),
+  );
+
   const view = useMemo(
     () => (order === null ? null : describeOrder(order, showId, currency)),
     [order, showId, currency],
@@ -151,6 +158,9 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
       <Text style={styles.subTotal}>{`Sub Total : ${view.subTotal}`}</Text>
       <PriceSections sections={view.sections} />
       <Text style={styles.grandTotal}>{`Grand Total ${view.grandTotal}`}</Text>
+      {isFinishedStatus(header.status) ? (
+        <OrderAgainButton isSending={isOrderingAgain} onPress={onOrderAgain} />
+      ) : null}
     </ScrollView>
   );
 }

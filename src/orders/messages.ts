@@ -14,6 +14,19 @@ export const OrderTexts = {
 export const OrderSnackColours = {
   confirmation: 'green',
   validation: 'red',
+  notice: '#4D5761',
+} as const;
+
+/** Texts of "Order again" on the detail of a finished order. */
+export const OrderAgainTexts = {
+  button: 'Order again',
+  /** The app's general failure text, for an answer that cannot be read. */
+  failed: 'Something went wrong',
+  leftOut: (names: readonly string[]) => `No longer offered, so left out: ${names.join(', ')}`,
+  replaceTitle: 'Replace your cart?',
+  replaceMessage: "Your cart already holds items. They will be replaced by this order's items.",
+  cancel: 'Cancel',
+  replace: 'Replace',
 } as const;
 
 /** The filled and empty colours of the rating stars. */

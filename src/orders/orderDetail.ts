@@ -194,22 +194,25 @@ const CartLineSchema = jsonObject({
   Data: lenientList(ChoiceSchema),
 });
 
-type CartLine = v.InferOutput<typeof CartLineSchema>;
-
 /**
- * The products of the order's cart: the `Data` of the first element of `Cartdata`, a list that may
- * come as JSON text; none when it holds no cart.
+ * The products of the order's cart, each read by `line`: the `Data` of the first element of
+ * `Cartdata`, a list that may come as JSON text; none when it holds no cart. A product that `line`
+ * does not read is left out alone.
  */
-const CartSchema = v.object({
-  Cartdata: v.fallback(
-    v.pipe(
-      anyField((value) => (typeof value === 'string' ? parseStoredJson(value) : value)),
-      v.looseTuple([jsonObject({ Data: lenientList(CartLineSchema) })]),
-      v.transform(([cart]): CartLine[] => cart.Data),
+export function orderCartLines<const Line extends v.GenericSchema>(line: Line) {
+  return v.object({
+    Cartdata: v.fallback(
+      v.pipe(
+        anyField((value) => (typeof value === 'string' ? parseStoredJson(value) : value)),
+        v.looseTuple([jsonObject({ Data: lenientList(line) })]),
+        v.transform(([cart]): v.InferOutput<Line>[] => cart.Data),
+      ),
+      () => [],
     ),
-    () => [],
-  ),
-});
+  });
+}
+
+const CartSchema = orderCartLines(CartLineSchema);
 
 /** An amount that is there and is not zero. */
 function isNonZero(amount: string | number | null): amount is string | number {
