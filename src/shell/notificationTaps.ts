@@ -28,8 +28,9 @@ export interface StackEntry {
 }
 
 /**
- * How long the start waits at most for the push service to say whether a tap started the app;
- * its answer comes at once on a phone, and a service that hangs must not hold the start.
+ * How long, from the app's start, the splash waits at most for the push service to say whether a
+ * tap started the app; its answer comes at once on a phone, and a service that hangs must not
+ * hold the start.
  */
 export const START_TAP_WAIT_MS = 1500;
 
@@ -140,13 +141,23 @@ export function listenForNotificationTaps(
   const listening: TapState = { navigator, hasStarted: false, pending: null, initialCheck: null };
   state = listening;
   const detach = client.onNotificationOpened(onTap);
-  listening.initialCheck = client.getInitialNotification().then(
+  // A late answer still opens its screen, only after the start instead of in its place.
+  const answered = client.getInitialNotification().then(
     (message) => {
       if (message !== null && state === listening) onTap(message);
     },
     (error: unknown) => debugLog('the tap that started the app is not known', error),
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  listening.initialCheck = new Promise((resolve) => {
+    timer = setTimeout(resolve, START_TAP_WAIT_MS);
+    void answered.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   return () => {
+    clearTimeout(timer);
     detach();
     if (state === listening) {
       state = { navigator: null, hasStarted: false, pending: null, initialCheck: null };
@@ -155,19 +166,11 @@ export function listenForNotificationTaps(
 }
 
 /**
- * Settles when the push service has said whether a tap started the app, or after
- * START_TAP_WAIT_MS; at once when nothing listens for taps.
+ * Settles when the push service has said whether a tap started the app, or START_TAP_WAIT_MS
+ * after the app started listening; at once when nothing listens for taps.
  */
 export function startTapChecked(): Promise<void> {
-  const check = state.initialCheck;
-  if (check === null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, START_TAP_WAIT_MS);
-    void check.finally(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return state.initialCheck ?? Promise.resolve();
 }
 
 /**
