@@ -53,9 +53,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function storeCustomer(session: typeof SESSION | null) {
+async function storeCustomer(session: typeof SESSION | null, startFlag: string) {
   await AsyncStorage.setItem(StorageKeys.Outletid, '1');
-  await AsyncStorage.setItem(StorageKeys.Switchsplash, 'Homeview');
+  await AsyncStorage.setItem(StorageKeys.Switchsplash, startFlag);
   if (session !== null) await AsyncStorage.setItem(StorageKeys.Session, JSON.stringify(session));
 }
 
@@ -65,23 +65,20 @@ async function waitMs(ms: number) {
 
 /**
  * Starts the root component as the phone does, Android's 3-second splash included, and records
- * every screen that comes to the front after the splash.
+ * every navigation action from then on: a start that showed another screen first would need two.
  */
 async function startApp() {
   const android = jest.replaceProperty(Platform, 'OS', 'android');
-  const shownAfterSplash: string[] = [];
+  const actions: string[] = [];
   const view = render(<App />);
   await waitFor(() => expect(rootNavigator()?.isReady()).toBe(true));
   const navigator = rootNavigator()!;
-  const stopRecording = navigator.addListener('state', () => {
-    const name = navigator.getCurrentRoute()?.name;
-    if (name !== undefined && name !== 'Splash' && shownAfterSplash.at(-1) !== name) {
-      shownAfterSplash.push(name);
-    }
+  const stopRecording = navigator.addListener('__unsafe_action__', (event) => {
+    actions.push(event.data.action.type);
   });
   const app = {
     ...view,
-    shownAfterSplash,
+    actions,
     stack: () => navigator.getRootState()?.routes.map((entry) => entry.name) ?? [],
     top: () => navigator.getCurrentRoute(),
     /** Lets the splash finish and the stores and screens settle. */
@@ -98,24 +95,34 @@ const ON_ORDER = ['Home', 'OrderDetailView'];
 const ON_LIST = ['Home', 'Notifications'];
 const LANDING = ['Loginguest'];
 
-// What a tap opens: the stack bottom to top, and the parameters of the screen on top.
-const TAPS: [string, string[], object | undefined, typeof SESSION | null, PushMessage][] = [
-  ['an order message, logged in', ON_ORDER, ORDER_DETAIL, SESSION, ORDER],
-  ['an order message, logged out since', LANDING, undefined, null, ORDER],
-  ['an order message for another customer', LANDING, undefined, SESSION, FOR_ANOTHER_CUSTOMER],
-  ['a promotion', ON_LIST, undefined, SESSION, PROMOTION],
-  ['a promotion, as a guest', ON_LIST, undefined, null, PROMOTION],
-  ['a message without an order id', ON_LIST, undefined, SESSION, WITHOUT_ORDER_ID],
-  ['an unreadable order id', ON_LIST, undefined, SESSION, UNREADABLE_ORDER_ID],
-  ['a message that is not one', ON_LIST, undefined, SESSION, NOT_A_MESSAGE],
+// What a tap opens: the stack bottom to top, and the parameters of the screen on top, for the
+// stored session and start-up flag.
+type TapCase = [string, string[], object | undefined, typeof SESSION | null, PushMessage, string];
+const TAPS: TapCase[] = [
+  ['an order message, logged in', ON_ORDER, ORDER_DETAIL, SESSION, ORDER, 'Homeview'],
+  ['an order message, logged out since', LANDING, undefined, null, ORDER, 'Homeview'],
+  [
+    'an order message for another customer',
+    LANDING,
+    undefined,
+    SESSION,
+    FOR_ANOTHER_CUSTOMER,
+    'Homeview',
+  ],
+  ['a promotion', ON_LIST, undefined, SESSION, PROMOTION, 'Homeview'],
+  ['a promotion, as a guest', ON_LIST, undefined, null, PROMOTION, 'Homeview'],
+  ['a message without an order id', ON_LIST, undefined, SESSION, WITHOUT_ORDER_ID, 'Homeview'],
+  ['an unreadable order id', ON_LIST, undefined, SESSION, UNREADABLE_ORDER_ID, 'Homeview'],
+  ['a message that is not one', ON_LIST, undefined, SESSION, NOT_A_MESSAGE, 'Homeview'],
+  ['a promotion, logged out to the landing', LANDING, undefined, null, PROMOTION, 'Guestview'],
 ];
 
 describe('a tap while the app runs', () => {
-  it.each(TAPS)('%s opens %j', async (_case, stack, params, session, message) => {
-    await storeCustomer(session);
+  it.each(TAPS)('%s opens %j', async (_case, stack, params, session, message, startFlag) => {
+    await storeCustomer(session, startFlag);
     const app = await startApp();
     await app.settle();
-    expect(app.stack()).toEqual(['Home']);
+    expect(app.stack()).toEqual([startFlag === 'Homeview' ? 'Home' : 'Loginguest']);
 
     act(() => push.tap(message));
     await waitFor(() => expect(app.stack()).toEqual(stack));
@@ -124,7 +131,7 @@ describe('a tap while the app runs', () => {
   });
 
   it('opens the order of a notification shown for a message in the foreground', async () => {
-    await storeCustomer(SESSION);
+    await storeCustomer(SESSION, 'Homeview');
     const app = await startApp();
     await app.settle();
 
@@ -140,7 +147,7 @@ describe('a tap while the app runs', () => {
   });
 
   it('does not open the order shown already a second time', async () => {
-    await storeCustomer(SESSION);
+    await storeCustomer(SESSION, 'Homeview');
     const app = await startApp();
     await app.settle();
     act(() => push.tap(ORDER));
@@ -155,8 +162,8 @@ describe('a tap while the app runs', () => {
 describe('a tap that starts the closed app', () => {
   it.each(TAPS)(
     '%s: the splash opens %j, with no other screen first',
-    async (_case, stack, params, session, message) => {
-      await storeCustomer(session);
+    async (_case, stack, params, session, message, startFlag) => {
+      await storeCustomer(session, startFlag);
       push.initialNotification = message;
       const app = await startApp();
       await waitMs(2900);
@@ -165,13 +172,13 @@ describe('a tap that starts the closed app', () => {
       await app.settle();
       expect(app.stack()).toEqual(stack);
       expect(app.top()?.params).toEqual(params);
-      expect(app.shownAfterSplash).toEqual([stack.at(-1)]);
+      expect(app.actions).toEqual(['RESET']);
       app.stop();
     },
   );
 
   it('is honoured once: going back leaves Home, and nothing opens the order again', async () => {
-    await storeCustomer(SESSION);
+    await storeCustomer(SESSION, 'Homeview');
     push.initialNotification = ORDER;
     const app = await startApp();
     await app.settle();
@@ -185,7 +192,7 @@ describe('a tap that starts the closed app', () => {
   });
 
   it('keeps a tap that comes during the splash until the splash routes', async () => {
-    await storeCustomer(SESSION);
+    await storeCustomer(SESSION, 'Homeview');
     const app = await startApp();
     await waitMs(1000);
     act(() => push.tap(ORDER));
@@ -194,12 +201,12 @@ describe('a tap that starts the closed app', () => {
 
     await app.settle();
     expect(app.stack()).toEqual(['Home', 'OrderDetailView']);
-    expect(app.shownAfterSplash).toEqual(['OrderDetailView']);
+    expect(app.actions).toEqual(['RESET']);
     app.stop();
   });
 
   it('starts as usual when the push service never says whether a tap started the app', async () => {
-    await storeCustomer(SESSION);
+    await storeCustomer(SESSION, 'Homeview');
     push.getInitialNotification = () => new Promise(() => undefined);
     const app = await startApp();
     await app.settle();

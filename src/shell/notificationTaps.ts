@@ -83,7 +83,10 @@ function onTap(message: PushMessage): void {
     return;
   }
   const { navigator } = state;
-  if (navigator !== null) void openWhileRunning(navigator, message);
+  if (navigator === null) return;
+  openWhileRunning(navigator, message).catch((error: unknown) =>
+    debugLog('notification tap not opened', error),
+  );
 }
 
 async function readStart(): Promise<{ start: RouteName; session: SessionRecord | null }> {
