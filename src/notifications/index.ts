@@ -22,4 +22,5 @@ export {
   showMessage,
   type NotificationPlan,
 } from './showMessage';
+export { tapTarget, type TapTarget } from './tapTarget';
 export { usePushSetup } from './usePushSetup';

@@ -8,6 +8,20 @@ import { isPromotion, payloadOf } from './pushPayload';
 import { showMessage } from './showMessage';
 
 /**
+ * The message's data as the notification keeps it for a tap: texts only, since a phone's push
+ * library hands over whatever the sender put in; the tap reads it through the payload schema.
+ */
+function tapDataOf(message: PushMessage): Record<string, string> {
+  const data: Record<string, string> = {};
+  const sent: unknown = message?.data;
+  if (typeof sent !== 'object' || sent === null) return data;
+  for (const [key, value] of Object.entries(sent)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  return data;
+}
+
+/**
  * A message that arrived while the app is in the foreground: a promotion lights the bell's dot,
  * then the message is shown as a local notification (unless its `job_data` says "false").
  */
@@ -18,7 +32,7 @@ export function onForegroundMessage(
 ): Promise<void> {
   if (isPromotion(message)) dispatch(updateNotificationsCounter(1));
   const { title, message: text, job_data: jobData } = payloadOf(message);
-  return showMessage(title, text, jobData, client).catch((error: unknown) =>
+  return showMessage(title, text, jobData, client, tapDataOf(message)).catch((error: unknown) =>
     debugLog('notification not shown', error),
   );
 }
@@ -34,7 +48,7 @@ export async function onBackgroundMessage(
 ): Promise<void> {
   try {
     const { title, message: text, job_data: jobData } = payloadOf(message);
-    await showMessage(title, text, jobData, client);
+    await showMessage(title, text, jobData, client, tapDataOf(message));
   } catch (error) {
     debugLog('background message not handled', error);
   }

@@ -19,11 +19,15 @@ export interface NotificationPlan {
   notification: LocalNotification;
 }
 
-/** What a message shows: nothing for `job_data` "false", else the notification and its channel. */
+/**
+ * What a message shows: nothing for `job_data` "false", else the notification and its channel.
+ * The message's `data`, when given, travels with the notification so that a tap can open it.
+ */
 export function notificationFor(
   title: string,
   message: string,
   jobData: string,
+  data?: Record<string, string>,
 ): NotificationPlan | null {
   if (jobData === JOB_DATA_NONE) return null;
   const channel = jobData === JOB_DATA_SILENT ? SILENT_CHANNEL : SOUND_CHANNEL;
@@ -38,6 +42,7 @@ export function notificationFor(
       sound: channel.sound,
       autoCancel: true,
       usePlatformDefaults: true,
+      ...(data === undefined ? {} : { data }),
     },
   };
 }
@@ -52,8 +57,9 @@ export async function showMessage(
   message: string,
   jobData: string,
   client: PushClient = pushClient(),
+  data?: Record<string, string>,
 ): Promise<void> {
-  const plan = notificationFor(title, message, jobData);
+  const plan = notificationFor(title, message, jobData, data);
   if (plan === null) return;
   await client.createChannel(plan.channel);
   await client.displayNotification(plan.notification);

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -18,6 +18,7 @@ import { SnackbarHost } from '../platform/snackbar';
 
 import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
+import { listenForNotificationTaps, onNavigatorReady } from './notificationTaps';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { webLinking } from './webLinking';
@@ -56,6 +57,9 @@ const documentTitle = { formatter: () => BrandConfig.appname };
 export function App() {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
   const [store] = useState(createAppStore);
+  // From the first moment, before the fonts: the tap that started the app must be known when the
+  // splash routes.
+  useEffect(() => listenForNotificationTaps(navigationRef), []);
   if (!fontsLoaded && !fontError && WAITS_FOR_FONTS) return null;
   return (
     <Provider store={store}>
@@ -67,6 +71,7 @@ export function App() {
             onReady={() => {
               setTopLevelNavigator(navigationRef);
               installWebRouteOpener();
+              onNavigatorReady(navigationRef.getCurrentRoute()?.name);
             }}
             documentTitle={documentTitle}
             linking={linking}

@@ -14,6 +14,11 @@ export function setTopLevelNavigator(navigator: RootNavigator): void {
   topLevelNavigator = navigator;
 }
 
+/** The root stack's navigator once the container exists, for code that must read its state. */
+export function rootNavigator(): RootNavigator | null {
+  return topLevelNavigator;
+}
+
 /** Opens a root stack route; does nothing while the container is not ready yet. */
 export function navigate(routeName: RouteName, params?: Record<string, unknown>): void {
   if (!topLevelNavigator?.isReady()) return;

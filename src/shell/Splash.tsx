@@ -7,13 +7,25 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import { BrandConfig, Endpoints } from '../core/config';
 import { markMoment } from '../core/perf';
 import { Fetchrequests, isAnswerFlagOn } from '../core/request';
-import { readableOutletId, readKey, readStartupFlag, StorageKeys, writeKey } from '../core/storage';
+import {
+  decodeSession,
+  readableOutletId,
+  readKey,
+  readStartupFlag,
+  StorageKeys,
+  writeKey,
+} from '../core/storage';
 
+import { startRoutes, startTapChecked, type StackEntry } from './notificationTaps';
 import type { RootStackParamList } from './routes';
 import { splashDelay, splashTarget } from './splashRouting';
 
-/** Refreshes the membership flag and routes by the start-up flag once the splash delay is over. */
-function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): () => void {
+/**
+ * Refreshes the membership flag and routes by the start-up flag once the splash delay is over. A
+ * notification tap that started the app, or came during the splash, is honoured in the same step,
+ * so no other screen shows first.
+ */
+function startUp(onRoutes: (routes: StackEntry[]) => void): () => void {
   Fetchrequests(
     Endpoints.CHECK_MEMBERSHIP_STATUS,
     [],
@@ -33,11 +45,16 @@ function startUp(onTarget: (target: ReturnType<typeof splashTarget>) => void): (
   markMoment('splash-wait');
   const timer = setTimeout(() => {
     markMoment('splash-waited');
-    void Promise.all([readKey(StorageKeys.Switchsplash), readKey(StorageKeys.Outletid)]).then(
-      ([flag, outletId]) => {
-        if (!isCancelled) onTarget(splashTarget(readStartupFlag(flag), readableOutletId(outletId)));
-      },
-    );
+    void Promise.all([
+      readKey(StorageKeys.Switchsplash),
+      readKey(StorageKeys.Outletid),
+      readKey(StorageKeys.Session),
+      startTapChecked(),
+    ]).then(([flag, outletId, session]) => {
+      if (isCancelled) return;
+      const target = splashTarget(readStartupFlag(flag), readableOutletId(outletId));
+      onRoutes(startRoutes(target, session === null ? null : decodeSession(session)));
+    });
   }, splashDelay(Platform.OS));
   return () => {
     isCancelled = true;
@@ -50,9 +67,9 @@ export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Spl
 
   useEffect(
     () =>
-      startUp((target) => {
-        // The target becomes the only entry, so the back button never returns to the splash.
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target }] }));
+      startUp((routes) => {
+        // The target becomes the stack's base, so the back button never returns to the splash.
+        navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
       }),
     [navigation],
   );

@@ -9,12 +9,13 @@ import type {
 
 const DEFAULT_TOKEN = 'fake-push-token';
 
-type ListenerKind = 'data' | 'notification' | 'displayed';
+type ListenerKind = 'data' | 'notification' | 'displayed' | 'opened';
 
 /**
  * A push client for tests: a set permission and token (or failure), recorded permission requests,
  * topics, channels and notifications. Like Android, it shows a notification only on a channel
- * created before, and a notification replaces the one shown with the same id.
+ * created before, and a notification replaces the one shown with the same id. A test taps a
+ * notification with `tap` (the app running) or starts the app from one with `initialNotification`.
  */
 export class FakePushClient implements PushClient {
   permission = true;
@@ -32,10 +33,13 @@ export class FakePushClient implements PushClient {
   readonly dropped: LocalNotification[] = [];
   readonly permissionRequests: ('system' | 'push')[] = [];
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  /** The notification whose tap started the app; handed out once, as the system does. */
+  initialNotification: PushMessage | null = null;
   private readonly listeners: Record<ListenerKind, Set<PushListener>> = {
     data: new Set(),
     notification: new Set(),
     displayed: new Set(),
+    opened: new Set(),
   };
 
   /** Puts every field back as a new client has it. */
@@ -50,6 +54,7 @@ export class FakePushClient implements PushClient {
     this.dropped.length = 0;
     this.permissionRequests.length = 0;
     this.backgroundHandler = null;
+    this.initialNotification = null;
     for (const listeners of Object.values(this.listeners)) listeners.clear();
   }
 
@@ -87,6 +92,16 @@ export class FakePushClient implements PushClient {
 
   onNotificationDisplayed(listener: PushListener) {
     return this.attach('displayed', listener);
+  }
+
+  onNotificationOpened(listener: PushListener) {
+    return this.attach('opened', listener);
+  }
+
+  async getInitialNotification() {
+    const initial = this.initialNotification;
+    this.initialNotification = null;
+    return initial;
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
@@ -129,6 +144,18 @@ export class FakePushClient implements PushClient {
   async emitBackground(message: PushMessage) {
     if (!this.backgroundHandler) throw new Error('No background handler is registered');
     await this.backgroundHandler(message);
+  }
+
+  /** The customer taps a notification of the message while the app runs. */
+  tap(message: PushMessage) {
+    for (const listener of [...this.listeners.opened]) listener(message);
+  }
+
+  /** The customer taps the newest notification shown; one without data opens nothing. */
+  tapShown() {
+    const shown = this.shown.at(-1);
+    if (!shown) throw new Error('No notification is shown');
+    if (shown.data !== undefined) this.tap({ data: shown.data });
   }
 
   listenerCount(kind: ListenerKind) {

@@ -51,4 +51,22 @@ describe('the notification banner', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('push-banner')).toBeNull();
   });
+
+  it.each([
+    ['with its message opens it', { order_id: '1-0003' }, 'Opens the notification', 1],
+    ['without a message only goes', undefined, 'Dismisses the notification', 0],
+  ])('a banner %s when tapped', async (_case, data, hint, taps) => {
+    const opened = jest.fn();
+    const detach = client.onNotificationOpened(opened);
+    render(<BannerHost />);
+    await act(() => client.displayNotification({ ...notification('Ready', 'Come in'), data }));
+
+    const banner = screen.getByRole('button', { name: 'Ready, Come in' });
+    expect(banner).toHaveProp('accessibilityHint', hint);
+    fireEvent.press(banner);
+    detach();
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+    expect(opened).toHaveBeenCalledTimes(taps);
+    if (data) expect(opened).toHaveBeenCalledWith({ data });
+  });
 });

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Theme } from '../../core/config';
 
-import { currentBanner, dismissBanner, subscribeBanners } from './bannerStore';
+import { currentBanner, dismissBanner, pressBanner, subscribeBanners } from './bannerStore';
 
 /** How long a banner stays before it folds away, as a phone's heads-up notification does. */
 export const BANNER_MS = 6000;
 
 /**
  * Draws the current local notification as a card over the top of the screen; placed once, at the
- * app's root. A tap removes it, as a tap removes the notification from a phone's tray.
+ * app's root. A tap removes it, as a tap removes the notification from a phone's tray, and opens
+ * what the notification tells of when it carries its message's data.
  */
 export function BannerHost() {
   const banner = useSyncExternalStore(subscribeBanners, currentBanner, currentBanner);
@@ -28,9 +29,11 @@ export function BannerHost() {
       testID="push-banner"
       accessibilityRole="button"
       accessibilityLabel={label === '' ? 'Notification' : label}
-      accessibilityHint="Dismisses the notification"
+      accessibilityHint={
+        banner.data === undefined ? 'Dismisses the notification' : 'Opens the notification'
+      }
       accessibilityLiveRegion="polite"
-      onPress={() => dismissBanner(banner)}
+      onPress={() => pressBanner(banner)}
       style={styles.banner}
     >
       {banner.title !== '' ? (

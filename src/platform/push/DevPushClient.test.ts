@@ -1,4 +1,4 @@
-import { currentBanner, dismissBanner } from './bannerStore';
+import { currentBanner, dismissBanner, pressBanner } from './bannerStore';
 import { DevPushClient, type BrowserNotifications, type EventSourceLike } from './DevPushClient';
 import type { LocalNotification, PushMessage } from './types';
 
@@ -382,5 +382,69 @@ describe("the stand-in's answers", () => {
       client.stop();
       server.fetchMock.mockImplementation(issueToken);
     }
+  });
+});
+
+describe('taps on the page', () => {
+  const withData: LocalNotification = {
+    id: '123789456',
+    channelId: 'grubla-channel2',
+    title: 'Order accepted',
+    body: 'Your order 1-0003 is accepted',
+    ticker: 'Your order 1-0003 is accepted',
+    sound: 'default',
+    autoCancel: true,
+    usePlatformDefaults: true,
+    data: { order_id: '1-0003', outlet_id: '1' },
+  };
+  const withoutData: LocalNotification = { ...withData, data: undefined };
+
+  afterEach(() => dismissBanner());
+
+  it.each([
+    [
+      'a notification with its message',
+      withData,
+      [{ data: { order_id: '1-0003', outlet_id: '1' } }],
+    ],
+    ['a notification without one', withoutData, []],
+  ])('a tap on the banner of %s hands the listeners %j', async (_case, shown, expected) => {
+    const client = newClient();
+    const opened: PushMessage[] = [];
+    client.onNotificationOpened((message) => opened.push(message));
+    await client.displayNotification(shown);
+    pressBanner(currentBanner()!);
+    expect(opened).toEqual(expected);
+    expect(currentBanner()).toBeNull();
+  });
+
+  it('hands a tap on the browser notification to the listeners, and takes the banner away', async () => {
+    const made: { onclick: ((event: Event) => void) | null }[] = [];
+    const api = class {
+      static permission: NotificationPermission = 'granted';
+      static requestPermission = async () => 'granted' as const;
+      onclick: ((event: Event) => void) | null = null;
+      constructor() {
+        made.push(this);
+      }
+      close() {}
+    };
+    const client = newClient(api);
+    const opened: PushMessage[] = [];
+    client.onNotificationOpened((message) => opened.push(message));
+    await client.displayNotification(withData);
+    made[0]?.onclick?.(new Event('click'));
+    expect(opened).toEqual([{ data: withData.data }]);
+    expect(currentBanner()).toBeNull();
+  });
+
+  it('tells a detached listener of no tap, and was never started by a tap', async () => {
+    const client = newClient();
+    const opened: PushMessage[] = [];
+    client.onNotificationOpened((message) => opened.push(message))();
+    await client.displayNotification(withData);
+    pressBanner(currentBanner()!);
+    expect(opened).toEqual([]);
+    await expect(client.getInitialNotification()).resolves.toBeNull();
   });
 });

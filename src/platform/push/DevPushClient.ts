@@ -4,7 +4,7 @@ import { readBuildSettings, resolveWeburl } from '../../core/config/buildSetting
 import { debugLog } from '../../core/log';
 import { readField } from '../../core/schema';
 
-import { showBanner } from './bannerStore';
+import { dismissBanner, showBanner, subscribeBannerPresses } from './bannerStore';
 import { decodeStreamMessage } from './streamMessage';
 import {
   SYSTEM_SOUND,
@@ -90,6 +90,8 @@ export class DevPushClient implements PushClient {
   private readonly dataListeners = new Set<PushListener>();
   private readonly notificationListeners = new Set<PushListener>();
   private readonly displayedListeners = new Set<PushListener>();
+  private readonly openedListeners = new Set<PushListener>();
+  private detachBannerPresses: (() => void) | null = null;
   private readonly pushBase: string | undefined;
   private readonly eventSource: EventSourceConstructor | null;
   private readonly notifications: BrowserNotifications | null;
@@ -179,6 +181,26 @@ export class DevPushClient implements PushClient {
 
   onNotificationDisplayed(listener: PushListener): () => void {
     return attach(this.displayedListeners, listener);
+  }
+
+  /** A tap on the banner, or on the browser's notification, of a notification with data. */
+  onNotificationOpened(listener: PushListener): () => void {
+    this.openedListeners.add(listener);
+    this.detachBannerPresses ??= subscribeBannerPresses((notification) =>
+      this.opened(notification),
+    );
+    return () => {
+      this.openedListeners.delete(listener);
+      if (this.openedListeners.size > 0) return;
+      this.detachBannerPresses?.();
+      this.detachBannerPresses = null;
+    };
+  }
+
+  // A page is never started by a notification: its banners and notifications live only as long
+  // as the page itself.
+  async getInitialNotification(): Promise<PushMessage | null> {
+    return null;
   }
 
   setBackgroundHandler(): void {
@@ -356,6 +378,19 @@ export class DevPushClient implements PushClient {
     this.reconnectTimer = setTimeout(() => this.connect(true), delay);
   }
 
+  /** Hands the tapped notification's message to the tap listeners; one without data opens nothing. */
+  private opened(notification: LocalNotification): void {
+    if (notification.data === undefined) return;
+    const message: PushMessage = { data: { ...notification.data } };
+    for (const listener of [...this.openedListeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        debugLog('notification tap listener failed', error);
+      }
+    }
+  }
+
   private showInBrowser(notification: LocalNotification): void {
     const api = this.notifications;
     if (api === null || api.permission !== 'granted') return;
@@ -371,6 +406,8 @@ export class DevPushClient implements PushClient {
       shown.onclick = () => {
         if (notification.autoCancel) shown.close();
         globalThis.focus?.();
+        dismissBanner(notification);
+        this.opened(notification);
       };
       this.shownInBrowser = shown;
     } catch (error) {

@@ -6,10 +6,12 @@ import { FirebasePushClient, toPushMessage } from './FirebasePushClient';
 type MessagingMock = typeof messaging & {
   mockDeliver(message: object): void;
   mockListenerCount(): number;
+  mockOpen(message: object): void;
 };
 const service = messaging as MessagingMock;
 const notifeeMock = notifee as typeof notifee & {
   mockForegroundEvent(event: { type: EventType; detail: object }): void;
+  mockBackgroundEvent(event: { type: EventType; detail: object }): Promise<void>;
 };
 
 describe('the phone push client', () => {
@@ -142,5 +144,90 @@ describe('the phone push client', () => {
     expect(toPushMessage({ data: { a: 'x', b: { c: 1 } } } as never)).toEqual({
       data: { a: 'x', b: '{"c":1}' },
     });
+  });
+
+  it('makes a notification with its message open the app when pressed, and keeps the data', async () => {
+    await new FirebasePushClient().displayNotification({
+      id: '123789456',
+      channelId: 'grubla-channel2',
+      title: 'Order accepted',
+      body: 'Your order is accepted',
+      ticker: 'Your order is accepted',
+      sound: 'default',
+      autoCancel: true,
+      usePlatformDefaults: true,
+      data: { order_id: '1-0003' },
+    });
+    expect(notifee.displayNotification).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        data: { order_id: '1-0003' },
+        android: expect.objectContaining({ pressAction: { id: 'default' } }),
+      }),
+    );
+  });
+});
+
+describe('taps on notifications', () => {
+  const order = { order_id: '1-0003', outlet_id: 1 };
+  const asTexts = { data: { order_id: '1-0003', outlet_id: '1' } };
+
+  it.each([
+    ['the system notification, the app in the background', () => service.mockOpen({ data: order })],
+    [
+      'a local notification in the foreground',
+      () =>
+        notifeeMock.mockForegroundEvent({
+          type: EventType.PRESS,
+          detail: { notification: { data: order } },
+        }),
+    ],
+    [
+      'a local notification in the background',
+      () =>
+        notifeeMock.mockBackgroundEvent({
+          type: EventType.PRESS,
+          detail: { notification: { data: order } },
+        }),
+    ],
+  ])('reach the listener from %s, with the data as texts', async (_case, tap) => {
+    const client = new FirebasePushClient();
+    client.setBackgroundHandler(async () => undefined);
+    const opened = jest.fn();
+    const detach = client.onNotificationOpened(opened);
+    await tap();
+    detach();
+    await tap();
+    expect(opened.mock.calls).toEqual([[asTexts]]);
+  });
+
+  it('keep a press in the background that came before any listener for the first one', async () => {
+    const client = new FirebasePushClient();
+    client.setBackgroundHandler(async () => undefined);
+    await notifeeMock.mockBackgroundEvent({
+      type: EventType.DISMISSED,
+      detail: { notification: { data: { order_id: '1-0002' } } },
+    });
+    await notifeeMock.mockBackgroundEvent({
+      type: EventType.PRESS,
+      detail: { notification: { data: order } },
+    });
+    const first = jest.fn();
+    const second = jest.fn();
+    client.onNotificationOpened(first);
+    client.onNotificationOpened(second);
+    expect(first.mock.calls).toEqual([[asTexts]]);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a local notification', { notification: { data: order } }, null, asTexts],
+    ['the system notification', null, { data: order }, asTexts],
+    ['none', null, null, null],
+  ])('that started the app: %s, handed out once', async (_case, local, remote, expected) => {
+    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce(local as never);
+    jest.mocked(messaging.getInitialNotification).mockResolvedValueOnce(remote as never);
+    const client = new FirebasePushClient();
+    await expect(client.getInitialNotification()).resolves.toEqual(expected);
+    await expect(client.getInitialNotification()).resolves.toBeNull();
   });
 });

@@ -3,13 +3,17 @@ import notifee, {
   AndroidImportance,
   AuthorizationStatus as NotifeeStatus,
   EventType,
+  type Event as NotifeeEvent,
+  type Notification as NotifeeNotification,
 } from '@notifee/react-native';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
@@ -27,6 +31,9 @@ import {
   type PushMessage,
 } from './types';
 
+/** notifee's press action that brings the app to the front. */
+const OPEN_APP = { id: 'default' } as const;
+
 /** A message of the push service as the app reads it: data values are texts, absent ones none. */
 export function toPushMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -36,6 +43,15 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   const title = message.notification?.title;
   const body = message.notification?.body;
   return message.notification ? { data, notification: { title, body } } : { data };
+}
+
+/** The data a local notification carries, as texts. */
+function dataOf(shown: NotifeeNotification | undefined): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(shown?.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return data;
 }
 
 function isAllowed(status: number): boolean {
@@ -52,6 +68,13 @@ export class FirebasePushClient implements PushClient {
   private readonly dataListeners = new Set<PushListener>();
   private readonly notificationListeners = new Set<PushListener>();
   private detachService: (() => void) | null = null;
+  private readonly openedListeners = new Set<PushListener>();
+  /**
+   * A press that notifee reported while the app was in the background and no tap listener was
+   * attached yet (the app's screens not started); the first listener gets it.
+   */
+  private unclaimedTap: PushMessage | null = null;
+  private isInitialTaken = false;
 
   async hasPermission(): Promise<boolean> {
     return isAllowed(await hasPermission(this.messaging));
@@ -102,8 +125,49 @@ export class FirebasePushClient implements PushClient {
     });
   }
 
+  /**
+   * Taps come from three places: the push service's own notification (shown by the system for a
+   * message with a notification part while the app is in the background), and the app's local
+   * notifications pressed in the foreground or, through the background event handler, in the
+   * background.
+   */
+  onNotificationOpened(listener: PushListener): () => void {
+    this.openedListeners.add(listener);
+    const unclaimed = this.unclaimedTap;
+    this.unclaimedTap = null;
+    if (unclaimed !== null) listener(unclaimed);
+    const detachRemote = onNotificationOpenedApp(this.messaging, (remote) =>
+      listener(toPushMessage(remote)),
+    );
+    const detachLocal = notifee.onForegroundEvent(({ type, detail }) => {
+      if (type === EventType.PRESS) listener({ data: dataOf(detail.notification) });
+    });
+    return () => {
+      this.openedListeners.delete(listener);
+      detachRemote();
+      detachLocal();
+    };
+  }
+
+  /** The tap that started the app: on a local notification first, else on the system's one. */
+  async getInitialNotification(): Promise<PushMessage | null> {
+    if (this.isInitialTaken) return null;
+    this.isInitialTaken = true;
+    const [local, remote] = await Promise.all([
+      notifee.getInitialNotification(),
+      getInitialNotification(this.messaging),
+    ]);
+    if (local) return { data: dataOf(local.notification) };
+    return remote ? toPushMessage(remote) : null;
+  }
+
+  /**
+   * Registers the task for messages in the background, and the handler of notifee's events in
+   * the background, of which only presses matter: they go to the tap listeners.
+   */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
     setBackgroundMessageHandler(this.messaging, (message) => handler(toPushMessage(message)));
+    notifee.onBackgroundEvent(async (event) => this.onBackgroundEvent(event));
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -117,11 +181,17 @@ export class FirebasePushClient implements PushClient {
   }
 
   async displayNotification(notification: LocalNotification): Promise<void> {
+    const { data } = notification;
+    // Android does nothing on a press without a press action; with one the app comes to the front
+    // and the press reaches the tap listeners with the data.
+    const tap = data === undefined ? {} : { pressAction: OPEN_APP };
     await notifee.displayNotification({
       id: notification.id,
       title: notification.title,
       body: notification.body,
+      ...(data === undefined ? {} : { data }),
       android: {
+        ...tap,
         channelId: notification.channelId,
         smallIcon: ANDROID_NOTIFICATION_ICON,
         sound: notification.sound,
@@ -135,6 +205,16 @@ export class FirebasePushClient implements PushClient {
       // such a notification goes without sound.
       ios: notification.sound === SYSTEM_SOUND ? { sound: SYSTEM_SOUND } : {},
     });
+  }
+
+  private onBackgroundEvent({ type, detail }: NotifeeEvent): void {
+    if (type !== EventType.PRESS) return;
+    const message: PushMessage = { data: dataOf(detail.notification) };
+    if (this.openedListeners.size === 0) {
+      this.unclaimedTap = message;
+      return;
+    }
+    this.openedListeners.forEach((listener) => listener(message));
   }
 
   /** One service subscription feeds both lists while any listener is attached. */

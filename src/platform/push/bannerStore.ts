@@ -8,6 +8,7 @@ import type { LocalNotification } from './types';
  */
 let current: LocalNotification | null = null;
 const listeners = new Set<() => void>();
+const pressListeners = new Set<(notification: LocalNotification) => void>();
 
 function emit(): void {
   for (const listener of listeners) listener();
@@ -32,4 +33,20 @@ export function currentBanner(): LocalNotification | null {
 export function subscribeBanners(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * The customer tapped the banner: it goes away, as a tapped notification leaves a phone's tray,
+ * and the push client hands the message it tells of to the app's tap listeners.
+ */
+export function pressBanner(notification: LocalNotification): void {
+  dismissBanner(notification);
+  for (const listener of [...pressListeners]) listener(notification);
+}
+
+export function subscribeBannerPresses(
+  listener: (notification: LocalNotification) => void,
+): () => void {
+  pressListeners.add(listener);
+  return () => pressListeners.delete(listener);
 }

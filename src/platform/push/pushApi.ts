@@ -1,6 +1,6 @@
 // What every platform form of the push adapter offers the app.
 export { BANNER_MS, BannerHost } from './BannerHost';
-export { currentBanner, dismissBanner, showBanner } from './bannerStore';
+export { currentBanner, dismissBanner, pressBanner, showBanner } from './bannerStore';
 export { installPushClient, pushClient } from './pushSlot';
 export {
   promotionTopic,

@@ -15,6 +15,8 @@ const noPush: PushClient = {
   onForegroundData: () => () => undefined,
   onForegroundNotification: () => () => undefined,
   onNotificationDisplayed: () => () => undefined,
+  onNotificationOpened: () => () => undefined,
+  getInitialNotification: async () => null,
   setBackgroundHandler: () => undefined,
   createChannel: async () => undefined,
   displayNotification: async () => undefined,

@@ -48,6 +48,11 @@ export interface LocalNotification {
   autoCancel: boolean;
   /** The platform's default sound, vibration and lights are all on. */
   usePlatformDefaults: boolean;
+  /**
+   * The data of the message the notification tells of. A notification that carries it opens the
+   * app when tapped and hands the data to the tap listeners; one without is only removed.
+   */
+  data?: Record<string, string>;
 }
 
 export interface PushClient {
@@ -72,6 +77,17 @@ export interface PushClient {
   onForegroundNotification(listener: PushListener): () => void;
   /** A notification was displayed; returns the detach function. */
   onNotificationDisplayed(listener: PushListener): () => void;
+  /**
+   * The customer tapped one of the app's notifications while the app was running, in the
+   * foreground or the background; the listener gets the message's data. Returns the detach
+   * function.
+   */
+  onNotificationOpened(listener: PushListener): () => void;
+  /**
+   * The notification whose tap started the app from closed, or null. It is handed out once: a
+   * second call answers null.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
   /** The task run for messages arriving while the app is in the background or closed. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Creating a channel that exists changes nothing. */

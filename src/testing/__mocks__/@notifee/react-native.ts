@@ -28,6 +28,7 @@ type ForegroundEvent = {
 };
 
 const foregroundListeners = new Set<(event: ForegroundEvent) => void>();
+let backgroundHandler: ((event: ForegroundEvent) => Promise<void>) | null = null;
 
 const notifee = {
   requestPermission: jest.fn(async () => ({ authorizationStatus: AuthorizationStatus.AUTHORIZED })),
@@ -37,6 +38,16 @@ const notifee = {
     foregroundListeners.add(listener);
     return () => foregroundListeners.delete(listener);
   }),
+  onBackgroundEvent: jest.fn((handler: (event: ForegroundEvent) => Promise<void>) => {
+    backgroundHandler = handler;
+  }),
+  getInitialNotification: jest.fn(
+    async (): Promise<{ notification: ForegroundEvent['detail']['notification'] } | null> => null,
+  ),
+  /** Test hook: runs the registered background event handler, as notifee does in the background. */
+  async mockBackgroundEvent(event: ForegroundEvent) {
+    await backgroundHandler?.(event);
+  },
   /** Test hook: delivers a foreground event to the attached listeners. */
   mockForegroundEvent(event: ForegroundEvent) {
     foregroundListeners.forEach((listener) => listener(event));

@@ -10,6 +10,7 @@ export const AuthorizationStatus = {
 type Remote = { data?: Record<string, unknown>; notification?: { title?: string; body?: string } };
 
 const messageListeners = new Set<(message: Remote) => void>();
+const openedListeners = new Set<(message: Remote) => void>();
 const messaging = { app: 'default' };
 
 export const getMessaging = jest.fn(() => messaging);
@@ -22,6 +23,19 @@ export const onMessage = jest.fn((_messaging: unknown, listener: (message: Remot
   messageListeners.add(listener);
   return () => messageListeners.delete(listener);
 });
+
+export const onNotificationOpenedApp = jest.fn(
+  (_messaging: unknown, listener: (message: Remote) => void) => {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
+);
+export const getInitialNotification = jest.fn(async (): Promise<Remote | null> => null);
+
+/** Test hook: the customer taps the system's notification of a message in the background. */
+export function mockOpen(message: Remote): void {
+  openedListeners.forEach((listener) => listener(message));
+}
 
 /** Test hook: delivers a foreground message to the attached listeners. */
 export function mockDeliver(message: Remote): void {
