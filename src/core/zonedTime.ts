@@ -120,3 +120,17 @@ export function wallTimeText(wall: WallClock): string {
 export function wallDateTimeText(wall: WallClock): string {
   return `${wallDateText(wall)} ${wallTimeText(wall)}`;
 }
+
+/**
+ * The zone's wall clock at the instant as a Date of the device's own zone: its local fields (what
+ * a picker or `getHours` shows) read as the zone's clock, wherever the device is. Without a zone
+ * this runtime knows, the instant itself, read by the device's clock.
+ */
+export function zonedDeviceDate(instant: Date, timeZone: string | null): Date {
+  if (!isTimeZone(timeZone)) return new Date(instant.getTime());
+  const wall = wallClockAt(instant, timeZone);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(wall.year, wall.month - 1, wall.day);
+  date.setHours(wall.hour, wall.minute, wall.second, instant.getMilliseconds());
+  return date;
+}
