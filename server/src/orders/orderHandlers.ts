@@ -21,6 +21,7 @@ import {
   type OrderStatusText,
   type StoredOrder,
 } from './orders';
+import { cancelAbandonedPayments } from './unpaidOrders';
 
 const MAX_PAGE_LIMIT = 100;
 
@@ -146,6 +147,8 @@ export const userOrders: FormHandler = (params, common, ctx) => {
     return refusal(MenuMessages.unknownOutlet);
   }
 
+  // A payment page left unpaid past its window is no placed order: it is listed as cancelled.
+  cancelAbandonedPayments(ctx.db, customer.id, ctx.now());
   const condition = FILTER_CONDITION[status];
   const total =
     ctx.db
@@ -257,6 +260,7 @@ export const orderDetail: FormHandler = (params, common, ctx) => {
   if (!customer.ok) {
     return customer.answer;
   }
+  cancelAbandonedPayments(ctx.db, customer.id, ctx.now());
   const named = namedOrder(params, 'order_no', common.brand.id, customer.id, ctx.db);
   if (!named.ok) {
     return named.answer;
