@@ -7,14 +7,13 @@ import {
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import * as v from 'valibot';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
 import { onlyText } from '../core/schema';
 import {
@@ -389,7 +388,7 @@ function TotalRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#f7f7f7', marginTop: Platform.OS === 'ios' ? 20 : 0 },
   header: {
     flexDirection: 'row',

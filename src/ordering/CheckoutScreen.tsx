@@ -2,18 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import * as v from 'valibot';
 
-import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
+import {
+  BrandConfig,
+  createTextStyles,
+  Endpoints,
+  requiresPickupTime,
+  Theme,
+} from '../core/config';
 import { parseAmount } from '../core/money';
 import {
   CATCH_ERROR,
@@ -746,7 +744,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 14, paddingBottom: 24 },
   title: {
