@@ -111,8 +111,8 @@ function prepareInserts(db: Database.Database) {
         is_coupon, delivery_order_limit, lunch_start_time, lunch_end_time, dinner_start_time,
         dinner_end_time)
        VALUES (@id, @brandId, @name, @address, @area, @city, @country, @phone, @latitude,
-        @longitude, @currencyUnit, @timeZone, @image, @logo, @toptext, @orderMessage, @dealsStatus, @isCoupon,
-        @deliveryOrderLimit, @lunchStart, @lunchEnd, @dinnerStart, @dinnerEnd)`,
+        @longitude, @currencyUnit, @timeZone, @image, @logo, @toptext, @orderMessage, @dealsStatus,
+        @isCoupon, @deliveryOrderLimit, @lunchStart, @lunchEnd, @dinnerStart, @dinnerEnd)`,
     ),
     timing: db.prepare(
       'INSERT INTO outlet_timings (outlet_id, weekday, opens_at, closes_at) VALUES (?, ?, ?, ?)',

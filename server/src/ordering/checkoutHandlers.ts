@@ -39,8 +39,8 @@ export function scheduledMoment(at: ScheduledAt): LocalMoment {
 
 /**
  * Whether each line of the customer's cart can be ordered now ("current") or at the scheduled
- * date and time on the outlet's own clock: the cart's outlet must be open then, and each product on its menu, in
- * stock and within its own time of day, each deal among its deals. A line that names an unknown
+ * date and time, both on the outlet's own clock: the cart's outlet must be open then, and each
+ * product on its menu, in stock and within its own time of day, each deal among its deals. A line that names an unknown
  * product or one of another outlet is a stale line, answered as unavailable rather than refused.
  */
 export const checkoutDetail: FormHandler = (params, common, ctx) => {
