@@ -3,7 +3,7 @@ import { buildServer } from './http/app';
 import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
 import { PushHub } from './notifications/devPush';
 import { startOrderClock } from './orders/orderLife';
-import { readSettings, SettingsError, USAGE, type Settings } from './settings';
+import { clockStartingAt, readSettings, SettingsError, USAGE, type Settings } from './settings';
 
 async function main(): Promise<void> {
   let settings: Settings;
@@ -34,9 +34,11 @@ async function main(): Promise<void> {
       throw error;
     }
   }
-  const push = new PushHub();
+  const now = settings.clockStart ? clockStartingAt(settings.clockStart) : () => new Date();
+  const push = new PushHub({ now });
   const app = buildServer({
     db,
+    now,
     push,
     dataDir: settings.dataDir,
     distDir: settings.distDir,
@@ -70,14 +72,9 @@ async function main(): Promise<void> {
     db.close();
     throw error;
   }
-  stopOrderClock = startOrderClock(
-    db,
-    settings.orderStepSeconds,
-    () => new Date(),
-    (customerId, message) => {
-      push.sendToCustomer(customerId, message);
-    },
-  ).stop;
+  stopOrderClock = startOrderClock(db, settings.orderStepSeconds, now, (customerId, message) => {
+    push.sendToCustomer(customerId, message);
+  }).stop;
 }
 
 main().catch((error: unknown) => {

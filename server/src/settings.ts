@@ -17,6 +17,11 @@ export interface Settings {
   attemptLimits: AttemptLimitSettings;
   /** Origins of pages served elsewhere that may call the API from the browser; none by default. */
   corsOrigins: string[];
+  /**
+   * For tests and demonstrations only: the instant the server's clock reads when it starts, from
+   * which it runs on in real time; the machine's clock when left out.
+   */
+  clockStart?: Date;
 }
 
 /** The process environment, or any map of setting names to texts. */
@@ -43,7 +48,9 @@ export const USAGE =
   '  codes, password resets and changes, and sign-ups: by default 10 per customer and 100 per\n' +
   '  address in 15 minutes),\n' +
   '  CORS_ORIGINS (comma-separated origins of web builds served elsewhere that may call the API,\n' +
-  '  such as https://shop.example.com)\n';
+  '  such as https://shop.example.com),\n' +
+  '  CLOCK_START (tests only: the instant the clock starts at, with its offset, such as\n' +
+  '  2030-03-01T20:12:00-08:00; it then runs on in real time)\n';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -145,6 +152,31 @@ function readCorsOrigins(text: string | undefined): string[] {
   return read.origins;
 }
 
+/** An instant with its date, time and offset from UTC: "2030-03-01T20:12:00-08:00" or "...Z". */
+const CLOCK_START = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function readClockStart(text: string | undefined): Date | undefined {
+  if (text === undefined) {
+    return undefined;
+  }
+  const start = CLOCK_START.test(text) ? new Date(text) : null;
+  if (start === null || Number.isNaN(start.getTime())) {
+    throw new SettingsError(
+      `CLOCK_START must be an instant with its offset, such as 2030-03-01T20:12:00-08:00, not "${text}"`,
+    );
+  }
+  return start;
+}
+
+/**
+ * A clock that reads `start` at the moment it is made and runs on with the machine's clock, so
+ * that timers and waits keep their real lengths.
+ */
+export function clockStartingAt(start: Date, machineNow: () => number = Date.now): () => Date {
+  const shift = start.getTime() - machineNow();
+  return () => new Date(machineNow() + shift);
+}
+
 /** Reads the settings from the environment and the command-line arguments after the script. */
 export function readSettings(env: Environment, args: readonly string[]): Settings {
   const unknown = args.filter((arg) => arg !== '--reset');
@@ -163,5 +195,6 @@ export function readSettings(env: Environment, args: readonly string[]): Setting
     orderStepSeconds: readStepSeconds(setting(env, 'ORDER_STEP_SECONDS')),
     attemptLimits: readAttemptLimits(env),
     corsOrigins: readCorsOrigins(setting(env, 'CORS_ORIGINS')),
+    clockStart: readClockStart(setting(env, 'CLOCK_START')),
   };
 }

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { CATCH_ERROR, Fetchrequests } from '../core/request';
 import {
   HANG_TIGHT,
@@ -146,7 +146,7 @@ export function OutletinfoScreen({ route }: OutletinfoScreenProps) {
   return <InfoSections info={info} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 20 },
   map: { alignSelf: 'center', borderRadius: 5, marginTop: 20 },

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { debugLog } from '../core/log';
 import { markMoment } from '../core/perf';
 import { Fetchrequests } from '../core/request';
@@ -170,7 +170,7 @@ export function RestaurantHomeScreen({ navigation, nav, brand }: RestaurantHomeS
   return <View style={styles.screen}>{body}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff', marginTop: Platform.OS === 'ios' ? 20 : 0 },
   header: {
     flexDirection: 'row',

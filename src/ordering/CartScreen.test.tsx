@@ -264,6 +264,32 @@ describe('scheduling', () => {
     });
   });
 
+  // The device runs on its own zone; the picker offers the outlet's clock, which its cached menu
+  // names. Tokyo and Kolkata keep one offset all year: 9 hours and 5 hours 30 ahead of UTC.
+  it.each([
+    ['Tokyo', 'Asia/Tokyo', 540],
+    ['Kolkata', 'Asia/Kolkata', 330],
+    ['an unknown zone, on the device clock', 'Nowhere/Atlantis', null],
+    ['no zone, on the device clock', undefined, null],
+  ])('opens the picker on the outlet’s clock in %s', async (_case, zone, zoneAheadOfUtc) => {
+    await AsyncStorage.setItem(
+      StorageKeys.Outletdatacache,
+      JSON.stringify({ 1: { outlet_detail: { name: 'Pearl District', time_zone: zone } } }),
+    );
+    await openCart(cartOf(soup));
+    fireEvent.press(screen.getByTestId('schedule-clock'));
+    expect(await screen.findByText(PICKING_TEXT)).toBeOnTheScreen();
+
+    // A Date's local fields read by the device's clock, which is offset by -getTimezoneOffset().
+    const shiftMinutes =
+      zoneAheadOfUtc === null ? 0 : zoneAheadOfUtc + new Date().getTimezoneOffset();
+    const { minimumDate, date } = picker.props!;
+    expect(Math.abs(minimumDate!.getTime() - Date.now() - shiftMinutes * 60_000)).toBeLessThan(
+      5000,
+    );
+    expect(date.getTime()).toBe(minimumDate!.getTime());
+  });
+
   it.each([
     ['Cancel', false, 'schedule'],
     ['Update', true, 'schedule'],

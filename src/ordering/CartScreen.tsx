@@ -7,18 +7,23 @@ import {
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import * as v from 'valibot';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
 import { onlyText } from '../core/schema';
-import { isLoggedIn, readRequestContext, useCurrencyUnit } from '../core/storage';
+import {
+  isLoggedIn,
+  readOutletTimeZone,
+  readRequestContext,
+  useCurrencyUnit,
+} from '../core/storage';
 import { renderLoadingView, renderNorecordView, useIsShown } from '../core/views';
+import { zonedDeviceDate } from '../core/zonedTime';
 import { DateTimePickerModal } from '../platform/dateTimePicker';
 import { showDialog } from '../platform/dialogs';
 import { showSnackbar } from '../platform/snackbar';
@@ -72,6 +77,10 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
   const [load, setLoad] = useState<LoadState>('loading');
   const [cart, setCart] = useState<CartRecord | null>(null);
   const [schedule, setSchedule] = useState<ScheduleRecord>(NO_SCHEDULE);
+  // The picker shows and picks the outlet's wall clock, whose zone the outlet's menu names: its
+  // Dates carry that clock in their local fields, which the schedule record is written from.
+  const timeZone = useRef<string | null>(null);
+  const outletNow = () => zonedDeviceDate(new Date(), timeZone.current);
   const [pickerValue, setPickerValue] = useState(() => new Date());
   const [isPickerOpen, setIsPickerOpen] = useState(false);
   // The earliest choice is the moment the picker opens: never a time in the past.
@@ -90,11 +99,14 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
       setCheck('unchecked');
       setAvailability([]);
       setSchedule(NO_SCHEDULE);
-      void Promise.all([readCart(), readSchedule()]).then(([record, stored]) => {
+      void Promise.all([readCart(), readSchedule()]).then(async ([record, stored]) => {
+        timeZone.current = record === null ? null : await readOutletTimeZone(record.Outletid);
         if (!isShown.current) return;
         if (stored !== null) {
           setSchedule(stored.record);
-          setPickerValue(parseScheduleTimeText(stored.timeText) ?? new Date());
+          setPickerValue(
+            parseScheduleTimeText(stored.timeText) ?? zonedDeviceDate(new Date(), timeZone.current),
+          );
         }
         setCart(record);
         setLoad(record === null ? 'empty' : 'cart');
@@ -142,12 +154,12 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
 
   const forgetSchedule = () => {
     void removeScheduleKeys();
-    setPickerValue(new Date());
+    setPickerValue(outletNow());
     setSchedule(NO_SCHEDULE);
   };
 
   const openPicker = () => {
-    setEarliest(new Date());
+    setEarliest(outletNow());
     setIsPickerOpen(true);
   };
 
@@ -380,7 +392,7 @@ function TotalRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#f7f7f7', marginTop: Platform.OS === 'ios' ? 20 : 0 },
   header: {
     flexDirection: 'row',

@@ -2,18 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import * as v from 'valibot';
 
-import { BrandConfig, Endpoints, requiresPickupTime, Theme } from '../core/config';
+import {
+  BrandConfig,
+  createTextStyles,
+  Endpoints,
+  requiresPickupTime,
+  Theme,
+} from '../core/config';
 import { parseAmount } from '../core/money';
 import {
   CATCH_ERROR,
@@ -31,12 +29,14 @@ import {
   isLoggedIn,
   isLooseOne,
   readKey,
+  readOutletTimeZone,
   readRequestContext,
   StorageKeys,
   type LocationEntry,
   type SessionRecord,
 } from '../core/storage';
 import { renderHangTightView, renderLoadingView, SelectField } from '../core/views';
+import { zonedDeviceDate } from '../core/zonedTime';
 import {
   LocationService,
   PlaceSearchModal,
@@ -128,7 +128,10 @@ function HangTight({ onRetry }: { onRetry: () => void }) {
  */
 export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   const isPickUpBrand = requiresPickupTime(BrandConfig);
-  const [openedAt] = useState(() => clockOf(new Date()));
+  // Pick-up slots start from the moment the checkout opened, on the outlet's clock once its zone
+  // is read from the outlet's menu.
+  const [openedInstant] = useState(() => new Date());
+  const openedAt = useRef(clockOf(openedInstant));
   const [hasArrived, setHasArrived] = useState(false);
   const [isLoaded, setIsLoaded] = useState(false);
   const [isInfoLost, setIsInfoLost] = useState(false);
@@ -208,7 +211,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
           if (!isShown.current || !settle(stamp)) return;
           const decoded = decodeCheckoutInfo(answer);
           takeInfo(decoded);
-          const computed = deliverySlots(openedAt, decoded.windows);
+          const computed = deliverySlots(openedAt.current, decoded.windows);
           if (computed !== null) setSlots(computed);
         },
         (reason) => {
@@ -222,7 +225,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         true,
       );
     },
-    [openedAt, takeInfo, ask, settle],
+    [takeInfo, ask, settle],
   );
 
   useEffect(() => {
@@ -236,6 +239,9 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       }
       setCart(record);
       choose({ cart: record });
+      openedAt.current = clockOf(
+        zonedDeviceDate(openedInstant, await readOutletTimeZone(record.Outletid)),
+      );
       const stored = await readKey(StorageKeys.Location);
       const list = stored === null ? null : decodeLocationList(stored);
       if (list !== null && isLooseOne(list.Status)) {
@@ -738,7 +744,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 14, paddingBottom: 24 },
   title: {

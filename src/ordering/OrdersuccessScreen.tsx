@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import * as v from 'valibot';
 
-import { Theme } from '../core/config';
+import { createTextStyles, Theme } from '../core/config';
 import { objectOrEmpty, onlyText, optionalField, textOrNumber } from '../core/schema';
 import { Routes, type RootStackParamList } from '../shell/routes';
 
@@ -73,7 +73,7 @@ export function OrdersuccessScreen({ navigation, route }: OrdersuccessScreenProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: {
     flex: 1,
     backgroundColor: '#fff',

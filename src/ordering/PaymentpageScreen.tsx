@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as v from 'valibot';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { Fetchrequests } from '../core/request';
 import { onlyText } from '../core/schema';
 import { renderHangTightView, renderLoadingView2, useIsShown } from '../core/views';
@@ -195,7 +195,7 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff', marginTop: Platform.OS === 'ios' ? 20 : 0 },
   header: {
     backgroundColor: '#fff',

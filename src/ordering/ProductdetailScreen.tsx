@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { BrandConfig, Endpoints, Theme } from '../core/config';
+import { BrandConfig, createTextStyles, Endpoints, Theme } from '../core/config';
 import { formatMoney } from '../core/money';
 import { Fetchrequests } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
@@ -266,7 +266,7 @@ function RoundButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 12, paddingBottom: 24 },
   title: {

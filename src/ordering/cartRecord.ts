@@ -261,7 +261,10 @@ export function addZero(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
-/** Both schedule keys for a local date and time chosen on the cart screen. */
+/**
+ * Both schedule keys for a date and time chosen on the cart screen, from the Date's local fields:
+ * the picker's, which show the outlet's own clock.
+ */
 export function scheduleFor(when: Date): Schedule {
   return {
     record: {

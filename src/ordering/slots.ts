@@ -32,7 +32,7 @@ export function minutesOf(clock: string): number | null {
   return hours * 60 + minutes;
 }
 
-/** "HH:mm" of a moment on the device's clock. */
+/** "HH:mm" of a moment by its local fields (see `zonedDeviceDate` for the outlet's clock). */
 export function clockOf(when: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${two(when.getHours())}:${two(when.getMinutes())}`;

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { Endpoints, Theme } from '../core/config';
+import { createTextStyles, Endpoints, Theme } from '../core/config';
 import { Fetchrequests, useSending } from '../core/request';
 import { DEFAULT_CURRENCY_UNIT, getDefCurrencyUnit } from '../core/storage';
 import { renderHangTightView, renderLoadingView } from '../core/views';
@@ -165,7 +165,7 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { paddingBottom: 24 },
   row: {

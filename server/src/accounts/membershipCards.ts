@@ -4,7 +4,7 @@
  */
 
 import type { SqliteDatabase } from '../db/db';
-import { localDateText } from '../menu/availability';
+import { brandTimeZone, localDateText } from '../menu/availability';
 
 const CARD_NUMBER = /^ZM-\d{4}-\d{4}$/;
 
@@ -49,7 +49,8 @@ export function findCard(
     return null;
   }
   // ISO dates compare as texts.
-  const isPastExpiry = row.expires_on !== null && row.expires_on < localDateText(now);
+  const isPastExpiry =
+    row.expires_on !== null && row.expires_on < localDateText(now, brandTimeZone(db, brandId));
   return {
     cardNo: row.card_no,
     isExpired: row.status !== 'active' || isPastExpiry,

@@ -7,7 +7,7 @@
 
 import type { SqliteDatabase } from '../db/db';
 import type { Brand } from '../http/commonParams';
-import { localDateText } from '../menu/availability';
+import { FALLBACK_TIME_ZONE, localDateText } from '../menu/availability';
 
 import type { Customer } from './customers';
 import {
@@ -135,8 +135,8 @@ export function readDateOfBirth(text: string, today: Date): string | null | unde
     return undefined;
   }
   const iso = date.toISOString().slice(0, 10);
-  // ISO dates compare as texts.
-  return iso > localDateText(today) ? undefined : iso;
+  // ISO dates compare as texts. A birthday belongs to no outlet, so today is the UTC date.
+  return iso > localDateText(today, FALLBACK_TIME_ZONE) ? undefined : iso;
 }
 
 function readGender(text: string): Gender | null | undefined {

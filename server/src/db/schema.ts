@@ -5,7 +5,7 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -57,6 +57,9 @@ CREATE TABLE IF NOT EXISTS outlets (
   latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
   longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
   currency_unit TEXT NOT NULL,
+  -- The IANA zone of the outlet's wall clock ("America/Los_Angeles"): its hours, schedules and
+  -- order times are read and written in it, whatever the zone of the machine.
+  time_zone TEXT NOT NULL DEFAULT 'UTC' CHECK (time_zone <> ''),
   image TEXT NOT NULL,
   logo TEXT NOT NULL,
   toptext TEXT NOT NULL DEFAULT '',

@@ -68,7 +68,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
         review.author,
         ...review.stars,
         review.text,
-        localDateText(new Date(review.writtenAt)),
+        localDateText(new Date(review.writtenAt), CITY.timeZone),
         review.writtenAt,
       );
     }
@@ -107,11 +107,12 @@ function prepareInserts(db: Database.Database) {
     ),
     outlet: db.prepare(
       `INSERT INTO outlets (id, brand_id, name, address, area, city, country, phone, latitude,
-        longitude, currency_unit, image, logo, toptext, order_message, deals_status, is_coupon,
-        delivery_order_limit, lunch_start_time, lunch_end_time, dinner_start_time, dinner_end_time)
+        longitude, currency_unit, time_zone, image, logo, toptext, order_message, deals_status,
+        is_coupon, delivery_order_limit, lunch_start_time, lunch_end_time, dinner_start_time,
+        dinner_end_time)
        VALUES (@id, @brandId, @name, @address, @area, @city, @country, @phone, @latitude,
-        @longitude, @currencyUnit, @image, @logo, @toptext, @orderMessage, @dealsStatus, @isCoupon,
-        @deliveryOrderLimit, @lunchStart, @lunchEnd, @dinnerStart, @dinnerEnd)`,
+        @longitude, @currencyUnit, @timeZone, @image, @logo, @toptext, @orderMessage, @dealsStatus,
+        @isCoupon, @deliveryOrderLimit, @lunchStart, @lunchEnd, @dinnerStart, @dinnerEnd)`,
     ),
     timing: db.prepare(
       'INSERT INTO outlet_timings (outlet_id, weekday, opens_at, closes_at) VALUES (?, ?, ?, ?)',
@@ -227,6 +228,7 @@ function seedOutlet(insert: Inserts, outlet: OutletSeed): void {
     latitude: outlet.latitude,
     longitude: outlet.longitude,
     currencyUnit: CITY.currencyUnit,
+    timeZone: CITY.timeZone,
     image: outlet.image,
     logo: outlet.logo,
     toptext: outlet.toptext,

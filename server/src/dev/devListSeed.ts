@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SqliteDatabase } from '../db/db';
 import { refusal, success } from '../http/answers';
 import { EMPTY_FORM, firstValue, isParsedForm } from '../http/formBody';
-import { localDateText } from '../menu/availability';
+import { localDateText, outletTimeZone } from '../menu/availability';
 
 import { OrderSeedMessages, WHOLE_NUMBER } from './devOrderSeed';
 
@@ -147,7 +147,12 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
     return insertNamed(
       db,
       instantsBeforeAll(db, 'outlet_reviews', 'created_at', target),
-      (createdAt) => insert.run(target.outletId, localDateText(new Date(createdAt)), createdAt),
+      (createdAt) =>
+        insert.run(
+          target.outletId,
+          localDateText(new Date(createdAt), outletTimeZone(db, target.outletId)),
+          createdAt,
+        ),
       'UPDATE outlet_reviews SET text = ? WHERE id = ?',
       (id) => `Seeded review #${id}`,
     );
@@ -193,7 +198,7 @@ const SEEDERS: Record<SeededList, (db: SqliteDatabase, target: SeedTarget) => st
          position)
        VALUES (?, '', 'An offer from the dev tools, to fill the list.', ?, 10, ?, ?)`,
     );
-    const startsOn = localDateText(target.now);
+    const startsOn = localDateText(target.now, outletTimeZone(db, target.outletId));
     return insertNamed(
       db,
       positionsAfterAll(db, 'offers', target),

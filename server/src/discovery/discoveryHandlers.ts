@@ -7,6 +7,7 @@ import { Messages, refusal, success, type Answer } from '../http/answers';
 import type { CommonParams } from '../http/commonParams';
 import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
+import { outletTimeZone } from '../menu/availability';
 import { findMenuOutlet, outletDeals, type MenuOutlet } from '../menu/menu';
 import { callerOf, menuPictureUrl, MenuMessages } from '../menu/menuHandlers';
 import { localDateTimeText, OrdersMessages, readPageNumber } from '../orders/orderHandlers';
@@ -110,6 +111,7 @@ export const timelineList: FormHandler = (params, common, ctx) => {
     page,
     pageSize: TIMELINE_PER_PAGE,
   });
+  const timeZone = outletTimeZone(ctx.db, outlet.value.id);
   return success({
     data: items.map((entry) =>
       entry.kind === 'notifications'
@@ -118,13 +120,13 @@ export const timelineList: FormHandler = (params, common, ctx) => {
             title: entry.title,
             description: entry.description,
             image: menuPictureUrl(ctx, entry.image),
-            date: localDateTimeText(new Date(entry.postedAt)),
+            date: localDateTimeText(new Date(entry.postedAt), timeZone),
           }
         : {
             type: entry.kind,
             title: entry.title,
             data: entry.pictures.map((picture) => ({ image: menuPictureUrl(ctx, picture) })),
-            date: localDateTimeText(new Date(entry.postedAt)),
+            date: localDateTimeText(new Date(entry.postedAt), timeZone),
           },
     ),
     total_pages: totalPages,

@@ -8,7 +8,7 @@ import { Messages, refusal, success, type Answer } from '../http/answers';
 import type { CommonParams } from '../http/commonParams';
 import type { FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
-import { localDateText } from '../menu/availability';
+import { brandTimeZone, localDateText, outletTimeZone } from '../menu/availability';
 import { callerOf, menuPictureUrl, MenuMessages } from '../menu/menuHandlers';
 import { localDateTimeText, OrdersMessages, readPageNumber } from '../orders/orderHandlers';
 
@@ -71,7 +71,8 @@ function viewerOf(common: CommonParams, ctx: HandlerContext): Resolved<OfferView
     value: {
       brandId: common.brand.id,
       customerId: caller.kind === 'customer' ? caller.id : null,
-      today: localDateText(ctx.now()),
+      // Offers of all the brand's outlets are listed together, by the date of the brand.
+      today: localDateText(ctx.now(), brandTimeZone(ctx.db, common.brand.id)),
     },
   };
 }
@@ -192,7 +193,7 @@ export const announcementsList = pagedTab(
     title: note.title,
     description: note.description,
     image: menuPictureUrl(ctx, note.image),
-    date: localDateTimeText(new Date(note.postedAt)),
+    date: localDateTimeText(new Date(note.postedAt), outletTimeZone(ctx.db, note.outletId)),
   }),
 );
 

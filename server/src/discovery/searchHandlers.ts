@@ -9,7 +9,7 @@ import { Messages, refusal, success, type Answer } from '../http/answers';
 import type { CommonParams } from '../http/commonParams';
 import type { FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
-import { isOutletOpen, localMomentOf } from '../menu/availability';
+import { isOutletOpen, localMomentOf, outletTimeZone } from '../menu/availability';
 import { callerOf, menuPictureUrl, MENU_ID } from '../menu/menuHandlers';
 import { CLOSED } from '../menu/outletInfo';
 import { OrdersMessages, readPageNumber } from '../orders/orderHandlers';
@@ -203,7 +203,6 @@ export const searchOutletsHandler: FormHandler = (params, common, ctx) => {
     page,
     pageSize: SEARCH_PER_PAGE,
   });
-  const moment = localMomentOf(ctx.now());
   return success({
     outlets: found.items.map((outlet) => {
       const facts = outletFacts(ctx.db, outlet.id);
@@ -213,7 +212,13 @@ export const searchOutletsHandler: FormHandler = (params, common, ctx) => {
         name: outlet.name,
         image: menuPictureUrl(ctx, outlet.image),
         ...(outlet.dealsStatus === 1 && facts.dealCount > 0 ? { featured: DEALS_BADGE } : {}),
-        ...(isOutletOpen(ctx.db, outlet.id, moment) ? {} : { open_close: CLOSED }),
+        ...(isOutletOpen(
+          ctx.db,
+          outlet.id,
+          localMomentOf(ctx.now(), outletTimeZone(ctx.db, outlet.id)),
+        )
+          ? {}
+          : { open_close: CLOSED }),
         catagories: facts.categories.join(', '),
         ...(facts.bestDiscount > 0 ? { discount: facts.bestDiscount } : {}),
         ...(rating.total_reviews > 0 ? { rating: rating.total_rating } : {}),

@@ -4,6 +4,7 @@
  * window whose end is not after its start runs past midnight.
  */
 
+import { isTimeZone, wallClockAt, wallDateText } from '../../../src/core/zonedTime';
 import type { SqliteDatabase } from '../db/db';
 
 /** A moment as the clock on the outlet's wall reads it. */
@@ -19,18 +20,43 @@ export function isoWeekday(jsDay: number): number {
   return jsDay === 0 ? 7 : jsDay;
 }
 
-/** The moment of a date by this server's local clock. */
-export function localMomentOf(date: Date): LocalMoment {
+/** The zone of an outlet that has none that this runtime knows: UTC, the same on every machine. */
+export const FALLBACK_TIME_ZONE = 'UTC';
+
+/**
+ * The outlet's own time zone, whose wall clock its hours, schedules and order times follow; an
+ * unknown outlet or a zone this runtime does not know reads as UTC.
+ */
+export function outletTimeZone(db: SqliteDatabase, outletId: number): string {
+  const row = db
+    .prepare<[number], { time_zone: string }>('SELECT time_zone FROM outlets WHERE id = ?')
+    .get(outletId);
+  return isTimeZone(row?.time_zone) ? row.time_zone : FALLBACK_TIME_ZONE;
+}
+
+/**
+ * The zone of a brand's dates that belong to no one outlet (a membership card's expiry): the zone
+ * of its first outlet, else UTC.
+ */
+export function brandTimeZone(db: SqliteDatabase, brandId: number): string {
+  const row = db
+    .prepare<[number], { id: number }>('SELECT id FROM outlets WHERE brand_id = ? ORDER BY id')
+    .get(brandId);
+  return row ? outletTimeZone(db, row.id) : FALLBACK_TIME_ZONE;
+}
+
+/** The moment of an instant on the wall clock of the zone. */
+export function localMomentOf(date: Date, timeZone: string): LocalMoment {
+  const wall = wallClockAt(date, timeZone);
   return {
-    weekday: isoWeekday(date.getDay()),
-    secondOfDay: date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds(),
+    weekday: wall.weekday,
+    secondOfDay: wall.hour * 3600 + wall.minute * 60 + wall.second,
   };
 }
 
-/** The date of an instant by this server's local clock, as an ISO date: "2030-03-05". */
-export function localDateText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The date of an instant on the wall clock of the zone, as an ISO date: "2030-03-05". */
+export function localDateText(date: Date, timeZone: string): string {
+  return wallDateText(wallClockAt(date, timeZone));
 }
 
 const CLOCK_TEXT = /^(\d{2}):(\d{2})$/;

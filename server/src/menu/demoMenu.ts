@@ -126,7 +126,13 @@ export const BRANDS: BrandSeed[] = [
   },
 ];
 
-export const CITY = { city: 'Portland', country: 'United States', currencyUnit: 'USD' } as const;
+/** The demo city; its outlets keep their hours and order times on the city's own clock. */
+export const CITY = {
+  city: 'Portland',
+  country: 'United States',
+  currencyUnit: 'USD',
+  timeZone: 'America/Los_Angeles',
+} as const;
 
 const pizzaSizes = (small: string, medium: string, large: string): GroupSeed => ({
   title: 'Choose your size',

@@ -4,6 +4,7 @@ import type { CommonParams } from '../http/commonParams';
 import { firstValue } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
 
+import { outletTimeZone } from './availability';
 import {
   favouriteProductIds,
   findMenuOutlet,
@@ -77,6 +78,8 @@ export const outletMenu: FormHandler = (_params, common, ctx) => {
       name: outlet.name,
       image: menuPictureUrl(ctx, outlet.image),
       logo: menuPictureUrl(ctx, outlet.logo),
+      // The client shows and picks the outlet's times on this zone's clock.
+      time_zone: outletTimeZone(ctx.db, outlet.id),
     },
     category_data: outletCategories(ctx.db, outlet.id).map((category) => ({
       cat_id: category.id,

@@ -2,7 +2,7 @@
 
 import type { SqliteDatabase } from '../db/db';
 
-import { localMomentOf } from './availability';
+import { localMomentOf, outletTimeZone } from './availability';
 
 export const WEEKDAY_NAMES = [
   'Monday',
@@ -26,7 +26,7 @@ export interface Facility {
 export interface TimingRow {
   day: string;
   timing: string;
-  /** 1 for the current weekday by the server's local clock. */
+  /** 1 for the current weekday on the outlet's own clock. */
   today: 0 | 1;
 }
 
@@ -48,7 +48,7 @@ export function outletWeek(db: SqliteDatabase, outletId: number, now: Date): Tim
       .all(outletId)
       .map((row) => [row.weekday, `${row.opens_at} - ${row.closes_at}`]),
   );
-  const today = localMomentOf(now).weekday;
+  const today = localMomentOf(now, outletTimeZone(db, outletId)).weekday;
   return WEEKDAY_NAMES.map((day, index) => ({
     day,
     timing: hours.get(index + 1) ?? CLOSED,

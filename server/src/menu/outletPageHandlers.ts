@@ -19,7 +19,7 @@ import type { CommonParams } from '../http/commonParams';
 import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
 
-import { localDateText } from './availability';
+import { localDateText, outletTimeZone } from './availability';
 import { findMenuOutlet, type MenuOutlet } from './menu';
 import { MENU_ID, MenuMessages } from './menuHandlers';
 import { outletFacilities, outletPosition, outletWeek } from './outletInfo';
@@ -160,7 +160,7 @@ export const submitReview: FormHandler = (params, common, ctx) => {
     return refusal(OutletPageMessages.longReview);
   }
   const now = ctx.now();
-  const day = localDateText(now);
+  const day = localDateText(now, outletTimeZone(ctx.db, outlet.value.id));
   if (hasReviewedOn(ctx.db, outlet.value.id, account.customer.id, day)) {
     return refusal(OutletPageMessages.reviewedToday);
   }

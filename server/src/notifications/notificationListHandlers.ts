@@ -5,6 +5,7 @@
 
 import { Messages, refusal, success } from '../http/answers';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
+import { outletTimeZone } from '../menu/availability';
 import { callerOf, MenuMessages } from '../menu/menuHandlers';
 import { localDateTimeText, OrdersMessages, readPageNumber } from '../orders/orderHandlers';
 
@@ -53,6 +54,7 @@ export const notificationList: FormHandler = (params, common, ctx) => {
     page,
     pageSize: NOTIFICATIONS_PER_PAGE,
   });
+  const timeZone = outletTimeZone(ctx.db, common.outletId);
   return success({
     data: items.map((item) => ({
       title: item.title,
@@ -61,7 +63,7 @@ export const notificationList: FormHandler = (params, common, ctx) => {
       icon: NOTIFICATION_ICONS[item.kind],
       type: item.kind,
       order_id: item.orderShowId ?? '',
-      date: localDateTimeText(new Date(item.createdAt)),
+      date: localDateTimeText(new Date(item.createdAt), timeZone),
     })),
     total_pages: totalPages,
   });

@@ -1,3 +1,4 @@
+import { instantOfWallClock } from '../../../src/core/zonedTime';
 import { Messages, refusal, success } from '../http/answers';
 import { firstValue } from '../http/formBody';
 import type { FormHandler } from '../http/handlerTypes';
@@ -6,6 +7,7 @@ import {
   isoWeekday,
   localMomentOf,
   orderableCheck,
+  outletTimeZone,
   type LocalMoment,
 } from '../menu/availability';
 import { findMenuOutlet } from '../menu/menu';
@@ -20,16 +22,12 @@ export const CheckoutMessages = {
 /** How far a scheduled time may lie behind the clock: the customer may have picked "now". */
 export const SCHEDULE_GRACE_MS = 60_000;
 
-/** The scheduled time as an instant of this server's local clock. */
-export function scheduledInstant(at: ScheduledAt): Date {
-  // setFullYear, unlike the Date constructor, does not read years below 100 as 19xx.
-  const instant = new Date(0);
-  instant.setFullYear(at.year, at.month - 1, at.day);
-  instant.setHours(at.hour, at.minute, at.second, 0);
-  return instant;
+/** The scheduled time, a wall-clock time of the outlet, as an instant. */
+export function scheduledInstant(at: ScheduledAt, timeZone: string): Date {
+  return instantOfWallClock(at, timeZone);
 }
 
-/** The weekday comes from the calendar date itself, whatever the server's time zone. */
+/** The weekday comes from the calendar date itself, whatever the zone. */
 export function scheduledMoment(at: ScheduledAt): LocalMoment {
   const day = new Date(0);
   day.setUTCFullYear(at.year, at.month - 1, at.day);
@@ -41,8 +39,8 @@ export function scheduledMoment(at: ScheduledAt): LocalMoment {
 
 /**
  * Whether each line of the customer's cart can be ordered now ("current") or at the scheduled
- * local date and time: the cart's outlet must be open then, and each product on its menu, in
- * stock and within its own time of day, each deal among its deals. A line that names an unknown
+ * date and time, both on the outlet's own clock: the cart's outlet must be open then, and each
+ * product on its menu, in stock and within its own time of day, each deal among its deals. A line that names an unknown
  * product or one of another outlet is a stale line, answered as unavailable rather than refused.
  */
 export const checkoutDetail: FormHandler = (params, common, ctx) => {
@@ -58,20 +56,21 @@ export const checkoutDetail: FormHandler = (params, common, ctx) => {
     return refusal(reading.message);
   }
   const { cart } = reading;
+  const outlet = findMenuOutlet(ctx.db, common.brand.id, cart.outletId);
+  if (!outlet) {
+    return refusal(MenuMessages.unknownOutlet);
+  }
+  const timeZone = outletTimeZone(ctx.db, outlet.id);
   const now = ctx.now();
   let moment: LocalMoment;
   if (cart.timing.kind === 'schedule') {
     // A stored schedule can outlive the order it was picked for.
-    if (scheduledInstant(cart.timing.at).getTime() < now.getTime() - SCHEDULE_GRACE_MS) {
+    if (scheduledInstant(cart.timing.at, timeZone).getTime() < now.getTime() - SCHEDULE_GRACE_MS) {
       return refusal(CheckoutMessages.pastSchedule);
     }
     moment = scheduledMoment(cart.timing.at);
   } else {
-    moment = localMomentOf(now);
-  }
-  const outlet = findMenuOutlet(ctx.db, common.brand.id, cart.outletId);
-  if (!outlet) {
-    return refusal(MenuMessages.unknownOutlet);
+    moment = localMomentOf(now, timeZone);
   }
 
   const open = isOutletOpen(ctx.db, outlet.id, moment);

@@ -5,6 +5,7 @@ import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
 import { parseJsonText } from '../http/jsonText';
 import { parseDegrees } from '../locations/locations';
+import { localDateText, outletTimeZone } from '../menu/availability';
 import { callerOf, MenuMessages } from '../menu/menuHandlers';
 
 import { MAX_CART_LINES, positiveId } from './checkoutCart';
@@ -20,7 +21,6 @@ import { deliveryRefusalMessage, quoteDelivery } from './delivery';
 import type { OrderTypeValue } from './demoRules';
 import {
   checkPromoCode,
-  localDateText,
   normalisePromoCode,
   PROMO_CODE_MAX_LENGTH,
   PromoMessages,
@@ -193,7 +193,7 @@ export const promoCodeDiscount: FormHandler = (params, common, ctx) => {
     orderPrice,
     orderType,
     customerId: customer,
-    today: localDateText(ctx.now()),
+    today: localDateText(ctx.now(), outletTimeZone(ctx.db, outlet.id)),
   });
   if (!check.usable) {
     return success({ discount_status: 0, message: check.message });

@@ -14,6 +14,12 @@ import { EndpointPaths } from '../../../src/core/config/endpointPaths';
 import type { SqliteDatabase } from '../db/db';
 import { EMPTY_FORM, firstValue, isParsedForm } from '../http/formBody';
 import { findOrder, ONLINE_PAYMENT, OrderStatus, type StoredOrder } from '../orders/orders';
+import {
+  cancelForPayment,
+  mayPayOrder,
+  PaymentReasons,
+  placePaidOrder,
+} from '../orders/unpaidOrders';
 
 /** The card number that is always declined, so the customer can try the error path. */
 export const DECLINED_CARD = '4000000000000002';
@@ -39,7 +45,7 @@ export const PaymentTexts = {
   declined: 'Payment declined',
   declinedBody: 'The card was declined or its number is not valid. Nothing has been charged.',
   cancelled: 'Payment cancelled',
-  cancelledBody: 'Nothing has been charged. Your order waits for its payment.',
+  cancelledBody: 'Nothing has been charged, and the order is not placed until it is paid.',
   tryAgain: 'Try again',
   unknownOrder: 'This order was not found',
   notOnline: 'This order is not paid online',
@@ -145,12 +151,14 @@ function addressOf(order: StoredOrder): string {
 
 /**
  * The order the address names, when it can be paid here: its outlet and company must be the ones
- * in the address, it must be paid online, and it must be neither paid nor cancelled. A payment
- * that failed may be tried again.
+ * in the address, it must be paid online, not paid yet, and not cancelled by the restaurant. A
+ * payment that was declined or cancelled may be tried again within the payment window; an order
+ * whose window has passed unpaid is cancelled as not completed.
  */
 function payableOrder(
   db: SqliteDatabase,
   address: PaymentAddress,
+  now: Date,
 ): { ok: true; payable: PayableOrder } | { ok: false; refusal: PageRefusal } {
   const unknown = {
     ok: false,
@@ -175,7 +183,10 @@ function payableOrder(
   if (order.paymentStatus === 'paid') {
     return { ok: false, refusal: { statusCode: 409, message: PaymentTexts.alreadyPaid } };
   }
-  if (order.status === OrderStatus.cancelled) {
+  if (!mayPayOrder(order, now)) {
+    if (order.status === OrderStatus.placed) {
+      cancelForPayment(db, order.id, PaymentReasons.notCompleted, now);
+    }
     return { ok: false, refusal: { statusCode: 409, message: PaymentTexts.orderCancelled } };
   }
   const outlet = db
@@ -228,13 +239,10 @@ function outcomePage(
   title: string,
   text: string,
   offersRetry: boolean,
+  now: Date,
 ): string {
   const order = offersRetry && PAGE_ID.test(orderText) ? findOrder(db, Number(orderText)) : null;
-  const canRetry =
-    order !== null &&
-    order.paymentType === ONLINE_PAYMENT &&
-    order.paymentStatus !== 'paid' &&
-    order.status !== OrderStatus.cancelled;
+  const canRetry = order !== null && mayPayOrder(order, now);
   return messagePage(
     title,
     text,
@@ -250,14 +258,15 @@ export function registerPaymentPages(
   const pagePath = `/${PaymentPaths.page}/:outlet/:order/:company`;
 
   app.get<{ Params: PaymentAddress }>(pagePath, async (request, reply) => {
-    const found = payableOrder(db, request.params);
+    const found = payableOrder(db, request.params, now());
     return found.ok
       ? sendPage(reply, 200, paymentForm(found.payable))
       : sendRefusal(reply, found.refusal);
   });
 
   app.post<{ Params: PaymentAddress }>(pagePath, async (request, reply) => {
-    const found = payableOrder(db, request.params);
+    const at = now();
+    const found = payableOrder(db, request.params, at);
     if (!found.ok) {
       return sendRefusal(reply, found.refusal);
     }
@@ -265,20 +274,20 @@ export function registerPaymentPages(
     const fields = isParsedForm(request.body) ? request.body.fields : EMPTY_FORM;
     const action = firstValue(fields, 'action');
     if (action === 'cancel') {
+      // Left unpaid, the order is not placed; the form stays open to pay it after all.
+      cancelForPayment(db, order.id, PaymentReasons.cancelled, at);
       return reply.redirect(`/${PaymentPaths.cancel}/${order.id}`, 303);
     }
     if (action !== 'pay') {
       return sendRefusal(reply, { statusCode: 400, message: PaymentTexts.badForm });
     }
     const paid = isAcceptedCard(firstValue(fields, 'card_number') ?? '');
-    // Only an order still waiting for its payment changes; paying starts the order's clock.
-    const written = db
-      .prepare(
-        `UPDATE orders SET payment_status = ?, moved_at = CASE WHEN ? THEN ? ELSE moved_at END
-         WHERE id = ? AND payment_status IN ('pending', 'failed')`,
-      )
-      .run(paid ? 'paid' : 'failed', paid ? 1 : 0, now().toISOString(), order.id);
-    if (written.changes === 0) {
+    // Only an order still waiting for its payment changes: paid, it is placed and its clock
+    // starts; declined, it is cancelled for that reason until a payment goes through.
+    const written = paid
+      ? placePaidOrder(db, order.id, at)
+      : cancelForPayment(db, order.id, PaymentReasons.declined, at, 'failed');
+    if (!written) {
       return sendRefusal(reply, { statusCode: 409, message: PaymentTexts.alreadyPaid });
     }
     const outcome = paid ? PaymentPaths.success : PaymentPaths.error;
@@ -292,7 +301,7 @@ export function registerPaymentPages(
   ] as const;
   for (const [path, title, text, offersRetry] of outcomes) {
     app.get<{ Params: { order: string } }>(`/${path}/:order`, async (request, reply) =>
-      sendPage(reply, 200, outcomePage(db, request.params.order, title, text, offersRetry)),
+      sendPage(reply, 200, outcomePage(db, request.params.order, title, text, offersRetry, now())),
     );
   }
 }

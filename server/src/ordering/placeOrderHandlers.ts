@@ -12,7 +12,13 @@ import { findBrandCustomer } from '../accounts/customers';
 import { Messages, refusal, success, type Answer } from '../http/answers';
 import { firstValue } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
-import { isOutletOpen, localMomentOf, orderableCheck } from '../menu/availability';
+import {
+  isOutletOpen,
+  localDateText,
+  localMomentOf,
+  orderableCheck,
+  outletTimeZone,
+} from '../menu/availability';
 import { MenuMessages } from '../menu/menuHandlers';
 import { insertOrder, type NewOrder } from '../orders/orders';
 
@@ -34,7 +40,7 @@ import { deliveryRefusalMessage, quoteDelivery } from './delivery';
 import { placeOnce, startOrderAttempt } from './orderAttempts';
 import { catalogueCart } from './orderCart';
 import { readOrderData, type OrderRequest, type OrderTip } from './orderData';
-import { checkPromoCode, localDateText, promoTerms, type PromoCode } from './promoCodes';
+import { checkPromoCode, promoTerms, type PromoCode } from './promoCodes';
 
 export const PlaceOrderMessages = {
   placed: 'Your order has been placed',
@@ -85,7 +91,9 @@ function availabilityFault(
   order: OrderRequest,
   lines: readonly { id: number; category: number | typeof DEAL_CATEGORY }[],
 ): string | null {
-  const moment = order.schedule ? scheduledMoment(order.schedule.at) : localMomentOf(ctx.now());
+  const moment = order.schedule
+    ? scheduledMoment(order.schedule.at)
+    : localMomentOf(ctx.now(), outletTimeZone(ctx.db, outlet.id));
   if (!isOutletOpen(ctx.db, outlet.id, moment)) {
     return PlaceOrderMessages.closed;
   }
@@ -119,7 +127,7 @@ function claimedPromo(
     orderPrice,
     orderType: order.orderType,
     customerId: order.customerId,
-    today: localDateText(ctx.now()),
+    today: localDateText(ctx.now(), outletTimeZone(ctx.db, outlet.id)),
   });
   if (!check.usable) {
     return fail(check.message);
@@ -170,7 +178,8 @@ export const placeOrder: FormHandler = (params, common, ctx): Answer => {
   }
   if (
     order.schedule &&
-    scheduledInstant(order.schedule.at).getTime() < ctx.now().getTime() - SCHEDULE_GRACE_MS
+    scheduledInstant(order.schedule.at, outletTimeZone(ctx.db, outlet.id)).getTime() <
+      ctx.now().getTime() - SCHEDULE_GRACE_MS
   ) {
     return refusal(CheckoutMessages.pastSchedule);
   }

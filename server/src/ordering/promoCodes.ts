@@ -61,14 +61,6 @@ export function normalisePromoCode(text: string): string {
   return text.trim();
 }
 
-/** The local calendar date of an instant as "YYYY-MM-DD", as the codes' dates are kept. */
-export function localDateText(instant: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(instant.getFullYear()).padStart(4, '0')}-${pad(instant.getMonth() + 1)}-${pad(
-    instant.getDate(),
-  )}`;
-}
-
 export interface PromoRequest {
   code: string;
   orderPrice: Money;

@@ -3,12 +3,14 @@
  * order's detail, its rating once delivered, and the position of the rider who carries it.
  */
 
+import { wallClockAt, wallDateTimeText } from '../../../src/core/zonedTime';
 import { findBrandCustomer } from '../accounts/customers';
 import type { SqliteDatabase } from '../db/db';
 import { Messages, refusal, success, type Answer } from '../http/answers';
 import type { CommonParams } from '../http/commonParams';
 import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler, HandlerContext } from '../http/handlerTypes';
+import { outletTimeZone } from '../menu/availability';
 import { callerOf, MenuMessages } from '../menu/menuHandlers';
 import { positiveId } from '../ordering/checkoutCart';
 
@@ -19,6 +21,7 @@ import {
   type OrderStatusText,
   type StoredOrder,
 } from './orders';
+import { cancelAbandonedPayments } from './unpaidOrders';
 
 const MAX_PAGE_LIMIT = 100;
 
@@ -48,14 +51,12 @@ const PAGE_LIMIT = /^[1-9]\d{0,2}$/;
 /** What the client shows for a pick-up time that was never set. */
 export const NO_PICK_UP_TIME = '0000-00-00 00:00:00';
 
-/** Date and time by this server's local clock, as the client shows them: "2030-03-05 13:00:00". */
-export function localDateTimeText(instant: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${String(instant.getFullYear()).padStart(4, '0')}-${pad(instant.getMonth() + 1)}-` +
-    `${pad(instant.getDate())} ${pad(instant.getHours())}:${pad(instant.getMinutes())}:` +
-    pad(instant.getSeconds())
-  );
+/**
+ * Date and time on the wall clock of the zone (the outlet's), as the client shows them:
+ * "2030-03-05 13:00:00".
+ */
+export function localDateTimeText(instant: Date, timeZone: string): string {
+  return wallDateTimeText(wallClockAt(instant, timeZone));
 }
 
 type Customer = { ok: true; id: number } | { ok: false; answer: Answer };
@@ -146,6 +147,8 @@ export const userOrders: FormHandler = (params, common, ctx) => {
     return refusal(MenuMessages.unknownOutlet);
   }
 
+  // A payment page left unpaid past its window is no placed order: it is listed as cancelled.
+  cancelAbandonedPayments(ctx.db, customer.id, ctx.now());
   const condition = FILTER_CONDITION[status];
   const total =
     ctx.db
@@ -160,6 +163,7 @@ export const userOrders: FormHandler = (params, common, ctx) => {
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(customer.id, outletId, limit, (page - 1) * limit);
+  const timeZone = outletTimeZone(ctx.db, outletId);
   return success({
     order_list: rows.map((row) => ({
       order_id: row.show_id,
@@ -167,7 +171,7 @@ export const userOrders: FormHandler = (params, common, ctx) => {
       order_status: row.status,
       rating: row.rating ?? '',
       total_price: row.final_price,
-      create_date: localDateTimeText(new Date(row.created_at)),
+      create_date: localDateTimeText(new Date(row.created_at), timeZone),
     })),
     total_pages: Math.ceil(total / limit),
   });
@@ -256,6 +260,7 @@ export const orderDetail: FormHandler = (params, common, ctx) => {
   if (!customer.ok) {
     return customer.answer;
   }
+  cancelAbandonedPayments(ctx.db, customer.id, ctx.now());
   const named = namedOrder(params, 'order_no', common.brand.id, customer.id, ctx.db);
   if (!named.ok) {
     return named.answer;
@@ -266,7 +271,7 @@ export const orderDetail: FormHandler = (params, common, ctx) => {
     Outletid: order.outletId,
     Outletid_show: order.showId,
     Orderstatus: order.status,
-    Orderdate: localDateTimeText(new Date(order.createdAt)),
+    Orderdate: localDateTimeText(new Date(order.createdAt), outletTimeZone(ctx.db, order.outletId)),
     Order_type: order.orderType,
     payment_type: order.paymentType,
     payment_status: isPaid(order) ? 1 : 0,
@@ -325,6 +330,7 @@ export const addOrderRating: FormHandler = (params, common, ctx) => {
 
 interface TripRow {
   show_id: string;
+  outlet_id: number;
   status: OrderStatusText;
   driver_latitude: number | null;
   driver_longitude: number | null;
@@ -347,7 +353,7 @@ export const driverLiveLocation: FormHandler = (params, common, ctx) => {
   }
   const trip = ctx.db
     .prepare<[number, number, number], TripRow>(
-      `SELECT show_id, status, driver_latitude, driver_longitude, moved_at FROM orders
+      `SELECT show_id, outlet_id, status, driver_latitude, driver_longitude, moved_at FROM orders
        WHERE driver_id = ? AND customer_id = ? AND brand_id = ?
        ORDER BY status = 'Picked Up' DESC, moved_at DESC, id DESC LIMIT 1`,
     )
@@ -368,7 +374,10 @@ export const driverLiveLocation: FormHandler = (params, common, ctx) => {
       lat: trip.driver_latitude,
       lng: trip.driver_longitude,
       order_id: trip.show_id,
-      updated_at: localDateTimeText(new Date(trip.moved_at)),
+      updated_at: localDateTimeText(
+        new Date(trip.moved_at),
+        outletTimeZone(ctx.db, trip.outlet_id),
+      ),
     },
   });
 };

@@ -171,7 +171,7 @@ function scheduledFor(order: StoredOrder): Date | null {
     return null;
   }
   const at = readSchedule(order.schedule.date, order.schedule.time);
-  return typeof at === 'string' ? null : scheduledInstant(at);
+  return typeof at === 'string' ? null : scheduledInstant(at, order.timeZone);
 }
 
 export function progressOf(order: StoredOrder): OrderProgress {

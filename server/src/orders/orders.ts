@@ -3,8 +3,10 @@
  * failure leaves neither; the outlet's running number is taken inside the same transaction.
  */
 
+import { isTimeZone } from '../../../src/core/zonedTime';
 import type { SqliteDatabase } from '../db/db';
 import { parseJsonText } from '../http/jsonText';
+import { FALLBACK_TIME_ZONE } from '../menu/availability';
 import type { OrderTypeValue } from '../ordering/demoRules';
 
 /** The payment type paid on the payment page; its order waits for the payment. */
@@ -165,6 +167,8 @@ export interface StoredOrder {
   driverPosition: { lat: number; lng: number } | null;
   rejectReason: string;
   rating: number | null;
+  /** The outlet's time zone, in which its schedule is a wall-clock time. */
+  timeZone: string;
 }
 
 interface OrderRow {
@@ -198,13 +202,15 @@ interface OrderRow {
   driver_longitude: number | null;
   reject_reason: string;
   rating: number | null;
+  time_zone: string | null;
 }
 
 const ORDER_COLUMNS = `id, brand_id, outlet_id, customer_id, show_id, status, order_type,
   payment_type, payment_status, final_price, subtotal, promo_discount, promo_code,
   price_rows_json, cart_json, scheduled_date, scheduled_time, pick_up_time, note,
   delivery_latitude, delivery_longitude, delivery_address, created_at, moved_at, driver_id,
-  route_leg, driver_latitude, driver_longitude, reject_reason, rating`;
+  route_leg, driver_latitude, driver_longitude, reject_reason, rating,
+  (SELECT time_zone FROM outlets WHERE outlets.id = orders.outlet_id) AS time_zone`;
 
 /** A stored JSON text; the server wrote it, so a text that does not parse means none. */
 const parsedJson = (text: string): unknown => parseJsonText(text) ?? null;
@@ -271,6 +277,7 @@ function storedOrderOf(row: OrderRow): StoredOrder {
         : null,
     rejectReason: row.reject_reason,
     rating: row.rating,
+    timeZone: isTimeZone(row.time_zone) ? row.time_zone : FALLBACK_TIME_ZONE,
   };
 }
 

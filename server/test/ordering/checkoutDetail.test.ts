@@ -12,6 +12,7 @@ import {
   postForm,
   type AccountWorld,
 } from '../support/accountHelpers';
+import { setClock as setWorldClock } from '../support/orderHelpers';
 
 /** Monday 4 March 2030 and the Tuesday after it, on the server's local clock. */
 const MONDAY = '2030-03-04';
@@ -45,10 +46,9 @@ beforeEach(() => {
 
 afterEach(() => world.close());
 
-/** Sets the server's clock to a local date ("YYYY-MM-DD") and time ("HH:MM:SS"). */
+/** Sets the server's clock to a date ("YYYY-MM-DD") and time ("HH:MM:SS") of the demo city. */
 function setClock(date: string, time: string): void {
-  const target = new Date(`${date}T${time}`);
-  world.clock.advance(target.getTime() - world.clock.now().getTime());
+  setWorldClock(world, date, time);
 }
 
 async function postCheck(productData: string, caller: number | null = customerId) {

@@ -1,3 +1,4 @@
+import { instantOfWallClock } from '../../../src/core/zonedTime';
 import { addToCart, type CartLine, type CartRecord } from '../../../src/ordering/cartRecord';
 import { persentcount } from '../../../src/ordering/persentcount';
 import {
@@ -22,13 +23,19 @@ import {
 } from '../../../src/ordering/productLine';
 import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import { issueToken } from '../../src/accounts/sessions';
+import { CITY } from '../../src/menu/demoMenu';
 import { insertOrder, type NewOrder, type PlacedOrder } from '../../src/orders/orders';
 
 import { bearer, postForm, type AccountWorld, type Pairs } from './accountHelpers';
 
-/** Sets the server's clock to a local date ("YYYY-MM-DD") and time ("HH:MM:SS"). */
+/**
+ * Sets the server's clock to a date ("YYYY-MM-DD") and time ("HH:MM:SS") on the wall clock of the
+ * demo city, whose zone every demo outlet keeps, whatever the zone the tests run in.
+ */
 export function setClock(world: AccountWorld, date: string, time: string): void {
-  const target = new Date(`${date}T${time}`);
+  const [year = 0, month = 0, day = 0] = date.split('-').map(Number);
+  const [hour = 0, minute = 0, second = 0] = time.split(':').map(Number);
+  const target = instantOfWallClock({ year, month, day, hour, minute, second }, CITY.timeZone);
   world.clock.advance(target.getTime() - world.clock.now().getTime());
 }
 

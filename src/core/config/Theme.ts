@@ -1,4 +1,10 @@
-import { StyleSheet } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BrandConfig } from './BrandConfig';
 
@@ -12,6 +18,32 @@ interface BrandColours {
 export const defaultFont = 'Poppins-Light';
 export const MediumFont = 'Poppins-Medium';
 export const BoldFont = 'Poppins-Bold';
+
+/** The weights drawn in the bold face: the only heavier face the app ships. */
+const BOLD_WEIGHTS: readonly TextStyle['fontWeight'][] = ['bold', '600', '700', 600, 700];
+
+/**
+ * The style with a bold weight drawn in the brand's bold face. Poppins ships as one family per
+ * weight, so a bold weight over the light family (or over none) would have the system draw its
+ * own bold face, or thicken the light one. iOS chooses the face within the family by the weight,
+ * which therefore stays; Android and the browser would thicken the bold face once more, so there
+ * the weight becomes normal.
+ */
+export function brandFace<S extends TextStyle>(style: S, os: string = Platform.OS): S {
+  if (!BOLD_WEIGHTS.includes(style.fontWeight)) return style;
+  return { ...style, fontFamily: BoldFont, fontWeight: os === 'ios' ? style.fontWeight : 'normal' };
+}
+
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+/** `StyleSheet.create` for styles with text in them: every bold text in the brand's bold face. */
+export function createTextStyles<T extends NamedStyles<T>>(styles: T): T {
+  const mapped: Partial<Record<keyof T, ViewStyle | TextStyle | ImageStyle>> = {};
+  for (const name of Object.keys(styles) as (keyof T)[]) {
+    mapped[name] = brandFace(styles[name] as TextStyle);
+  }
+  return StyleSheet.create(mapped as T);
+}
 
 /** Colours, fonts and the shared style groups, derived once from the brand's colours. */
 export function createTheme(brand: BrandColours) {
@@ -52,7 +84,7 @@ export function createTheme(brand: BrandColours) {
       },
       pimage: { width: 250, height: 250, resizeMode: 'stretch' },
     }),
-    Logondark: StyleSheet.create({
+    Logondark: createTextStyles({
       logo_: { color: primaryColor, fontWeight: 'bold', fontSize: 40, fontFamily: defaultFont },
     }),
     Pagetitle: StyleSheet.create({
@@ -77,7 +109,7 @@ export function createTheme(brand: BrandColours) {
       },
       bottomset: { position: 'absolute', bottom: 10, left: 0, right: 0 },
     }),
-    productnprice: StyleSheet.create({
+    productnprice: createTextStyles({
       producttitle: { color: secondryColor, fontSize: 15, fontWeight: 'bold' },
       productprice: { color: secondryColor, fontSize: 12 },
       products: { borderRadius: 10 },

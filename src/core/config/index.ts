@@ -16,6 +16,8 @@ export { AppFonts } from './fonts';
 export { AppRegistration } from './registration';
 export {
   BoldFont,
+  brandFace,
+  createTextStyles,
   createTheme,
   defaultFont,
   MediumFont,

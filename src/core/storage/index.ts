@@ -1,6 +1,12 @@
 // The key-value store: key catalogue, stored records and their readers.
 export { DEFAULT_CURRENCY_UNIT, LocationFlow, StartupFlag, StorageKeys } from './keys';
-export { getDefCurrencyUnit, getoutletData, Outletid, setoutletData } from './outletCache';
+export {
+  getDefCurrencyUnit,
+  getoutletData,
+  Outletid,
+  readOutletTimeZone,
+  setoutletData,
+} from './outletCache';
 export {
   decodeLocationList,
   decodeSession,

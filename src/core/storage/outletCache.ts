@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { anyJsonObject, readStoredJson } from '../schema';
+import { isTimeZone } from '../zonedTime';
 
 import { DEFAULT_CURRENCY_UNIT, StorageKeys } from './keys';
 import { readableOutletId } from './records';
@@ -70,6 +71,22 @@ export function getoutletData(
     const entry = id === null ? undefined : decodeCache(stored)[id];
     return entry === undefined ? onNone() : onData(entry);
   });
+}
+
+const CachedZoneSchema = v.object({ outlet_detail: v.object({ time_zone: v.string() }) });
+
+/**
+ * The time zone of the outlet's own clock, as its last menu answer named it; null when no answer
+ * is kept, it names none, or the zone is one this device does not know.
+ */
+export async function readOutletTimeZone(outletId: unknown): Promise<string | null> {
+  const id = cacheKey(outletId);
+  if (id === null) return null;
+  const stored = await readKey(StorageKeys.Outletdatacache).catch(() => null);
+  const read = v.safeParse(CachedZoneSchema, decodeCache(stored)[id]);
+  return read.success && isTimeZone(read.output.outlet_detail.time_zone)
+    ? read.output.outlet_detail.time_zone
+    : null;
 }
 
 /** The current outlet id, or the empty text when none is chosen. */

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { dealBadge, type DealEntry } from '../deals';
 
 interface DealsCardProps {
@@ -34,7 +34,7 @@ export const DealsCard = memo(function DealsCard({ deal, currency, onOpenDeal }:
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     backgroundColor: '#fff',
     marginHorizontal: 10,

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { hasDiscount } from '../../ordering';
 import { favouritePriceToPay, type FavouriteEntry } from '../favouritesList';
 
@@ -71,7 +71,7 @@ export const FavouritesRow = memo(function FavouritesRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     backgroundColor: '#fff',
     marginHorizontal: 10,

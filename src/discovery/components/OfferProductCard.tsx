@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { hasDiscount } from '../../ordering';
 import { offerCardPrice, type OfferProduct } from '../offerDetail';
 
@@ -54,7 +54,7 @@ export const OfferProductCard = memo(function OfferProductCard({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     alignItems: 'center',
     backgroundColor: '#fff',

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { outletFooter, SearchTexts, type FooterPart, type OutletEntry } from '../searchResults';
 
 interface SearchOutletRowProps {
@@ -89,7 +89,7 @@ export const SearchOutletRow = memo(function SearchOutletRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     flexDirection: 'row',
     backgroundColor: '#fff',

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { hasDiscount } from '../../ordering';
 import { productPriceToPay, type ProductEntry } from '../searchResults';
 
@@ -54,7 +54,7 @@ export const SearchProductRow = memo(function SearchProductRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     flexDirection: 'row',
     backgroundColor: '#fff',

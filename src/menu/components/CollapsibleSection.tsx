@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 
 interface CollapsibleSectionProps {
   title: string;
@@ -41,7 +41,7 @@ export function CollapsibleSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: { backgroundColor: '#fff', margin: 10, borderRadius: 5, overflow: 'hidden', padding: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: {

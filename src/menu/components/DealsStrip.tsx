@@ -1,15 +1,7 @@
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { dealTiles, type DealTile } from '../dealsStrip';
 import type { Deal } from '../outletMenu';
 
@@ -91,7 +83,7 @@ export function DealsStrip({ deals, currency, onOpenDeal, onMoreDeals }: DealsSt
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   strip: { backgroundColor: '#fff', paddingVertical: 8 },
   heading: {
     fontSize: 20,

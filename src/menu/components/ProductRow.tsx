@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { hasDiscount, persentcount } from '../../ordering';
 import type { Id, Product } from '../outletMenu';
 
@@ -88,7 +88,7 @@ export const ProductRow = memo(function ProductRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     backgroundColor: '#fff',
     marginHorizontal: 10,

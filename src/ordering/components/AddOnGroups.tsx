@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { isZero, toMoneyText } from '../../core/money';
 import {
   Checkedstatus,
@@ -112,7 +112,7 @@ function AddOnItemRow({ itemRef, form, currency, onToggle, onCount }: AddOnItemR
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   group: { marginTop: 12 },
   groupTitle: {
     flexDirection: 'row',

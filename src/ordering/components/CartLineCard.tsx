@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import { isZero, toMoneyText } from '../../core/money';
 import type { CartAmount, CartLine } from '../cartRecord';
 
@@ -123,7 +123,7 @@ export const CartLineCard = memo(function CartLineCard({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   card: {
     backgroundColor: '#fff',
     marginHorizontal: 10,

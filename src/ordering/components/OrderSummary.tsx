@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import type { SummaryRow } from '../pricing';
 
 /** The summary rows of the price engine: block headings, figure rows and the three totals. */
@@ -27,7 +27,7 @@ export function OrderSummary({ rows }: { rows: SummaryRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   heading: {
     color: Theme.secondryColor,
     fontFamily: Theme.defaultFont,

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import type { LineBlockView } from '../orderDetail';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -46,7 +46,7 @@ export function LineBlock({ line }: { line: LineBlockView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   block: { backgroundColor: '#fff', marginTop: 8, paddingBottom: 8 },
   band: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Theme } from '../../core/config';
+import { createTextStyles, Theme } from '../../core/config';
 import type { OrderHeaderView } from '../orderDetail';
 
 import { StatusBadge } from './StatusBadge';
@@ -46,7 +46,7 @@ export function OrderHeader({ header, onTrack }: OrderHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   header: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', padding: 12 },
   lines: { flex: 1 },
   number: { color: Theme.primaryColor, fontWeight: 'bold', fontSize: 16 },

@@ -1,10 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { createTextStyles } from '../../core/config';
 
 import { currentSnack, dismissSnackbar, subscribeSnackbar } from './snackbarStore';
 import { SNACKBAR_LONG_MS } from './types';
 
-/** Draws the current snackbar over the bottom of the screen; placed once, at the app's root. */
+/**
+ * Draws the current snackbar over the bottom of the screen; placed once, at the app's root. The
+ * bar lies where screens keep the button the customer presses next ("Proceed to Checkout" right
+ * after "Your products are available"), so presses pass through the bar and its text to what it
+ * covers; only its "Ok" takes them.
+ */
 export function SnackbarHost() {
   const snack = useSyncExternalStore(subscribeSnackbar, currentSnack, currentSnack);
 
@@ -20,8 +27,11 @@ export function SnackbarHost() {
       style={[styles.bar, { backgroundColor: snack.colour }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      testID="snackbar"
     >
-      <Text style={styles.text}>{snack.text}</Text>
+      <View style={styles.message} testID="snackbar-message">
+        <Text style={styles.text}>{snack.text}</Text>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ok"
@@ -34,7 +44,7 @@ export function SnackbarHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   bar: {
     position: 'absolute',
     left: 0,
@@ -46,7 +56,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     zIndex: 1000,
     elevation: 6,
+    pointerEvents: 'box-none',
   },
-  text: { flex: 1, color: '#fff', fontSize: 14 },
+  message: { flex: 1, pointerEvents: 'none' },
+  text: { color: '#fff', fontSize: 14 },
   action: { color: '#fff', fontWeight: 'bold', marginLeft: 16 },
 });

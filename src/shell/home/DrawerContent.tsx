@@ -5,11 +5,11 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import defaultUserPicture from '../../../assets/states/default-user.png';
-import { BrandConfig, Theme } from '../../core/config';
+import { BrandConfig, createTextStyles, Theme } from '../../core/config';
 import { useSending } from '../../core/request';
 import type { SessionRecord } from '../../core/storage';
 
@@ -136,7 +136,7 @@ export function DrawerContent({ nav, ...drawer }: DrawerContentProps) {
 const PICTURE_SIZE = 80;
 const EDIT_SIZE = 26;
 
-const styles = StyleSheet.create({
+const styles = createTextStyles({
   panel: { flex: 1 },
   top: { height: 170, alignItems: 'center', justifyContent: 'center' },
   logOut: { position: 'absolute', top: 10, right: 12 },
