@@ -21,6 +21,7 @@ import type { SqliteDatabase } from '../db/db';
 import { allowLoopbackPages } from '../dev/devCors';
 import { registerDevTools } from '../dev/devTools';
 import { registerGoogleEmulation } from '../locations/googleEmulation';
+import { PictureStore, registerMediaRoute } from '../media/pictureStore';
 import { PushHub, registerDevPush } from '../notifications/devPush';
 import { registerPaymentPages } from '../ordering/paymentPages';
 
@@ -75,6 +76,8 @@ export interface ServerOptions {
   attemptLimits?: AttemptLimitSettings;
   /** Origins of web builds served elsewhere whose pages may call this server; none by default. */
   corsOrigins?: readonly string[];
+  /** The demo pictures under /media/; by default drawn when first asked for, into the data folder. */
+  pictures?: PictureStore;
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -138,6 +141,11 @@ function isPageRoute(url: string): boolean {
   const pathname = pathOf(url);
   const lastSegment = pathname.split('/').pop() ?? '';
   return !pathname.startsWith('/__') && !lastSegment.includes('.');
+}
+
+/** Where the demo pictures are rendered to, under the data folder. */
+export function mediaFolder(dataDir: string): string {
+  return path.join(dataDir, 'media');
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -229,6 +237,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       }
 
       registerPictureRoute(app, uploadsDir);
+
+      registerMediaRoute(app, options.pictures ?? new PictureStore(mediaFolder(dataDir)));
 
       // The picture that the about, privacy and terms pages show.
       registerContentPicture(app);
