@@ -1,6 +1,6 @@
 import { openDatabase } from './db/db';
-import { buildServer, mediaFolder } from './http/app';
-import { PictureStore } from './media/pictureStore';
+import { buildServer } from './http/app';
+import { mediaFolder, PictureStore } from './media/pictureStore';
 import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
 import { PushHub } from './notifications/devPush';
 import { startOrderClock } from './orders/orderLife';

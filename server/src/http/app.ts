@@ -21,7 +21,7 @@ import type { SqliteDatabase } from '../db/db';
 import { allowLoopbackPages } from '../dev/devCors';
 import { registerDevTools } from '../dev/devTools';
 import { registerGoogleEmulation } from '../locations/googleEmulation';
-import { PictureStore, registerMediaRoute } from '../media/pictureStore';
+import { mediaFolder, PictureStore, registerMediaRoute } from '../media/pictureStore';
 import { PushHub, registerDevPush } from '../notifications/devPush';
 import { registerPaymentPages } from '../ordering/paymentPages';
 
@@ -141,11 +141,6 @@ function isPageRoute(url: string): boolean {
   const pathname = pathOf(url);
   const lastSegment = pathname.split('/').pop() ?? '';
   return !pathname.startsWith('/__') && !lastSegment.includes('.');
-}
-
-/** Where the demo pictures are rendered to, under the data folder. */
-export function mediaFolder(dataDir: string): string {
-  return path.join(dataDir, 'media');
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {

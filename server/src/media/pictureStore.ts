@@ -20,6 +20,11 @@ import { DEMO_PICTURES, type PictureDrawing } from './demoPictures';
 /** Address prefix of the demo pictures, as the demo data names them ("media/…"). */
 export const MEDIA_PREFIX = '/media/';
 
+/** Where the demo pictures are rendered to, under the data folder. */
+export function mediaFolder(dataDir: string): string {
+  return path.join(dataDir, 'media');
+}
+
 export type PictureFormat = 'png' | 'webp';
 
 /**

@@ -6,11 +6,11 @@ import sharp from 'sharp';
 import { DEMO_CUSTOMER } from '../../src/accounts/demoAccounts';
 import type { SqliteDatabase } from '../../src/db/db';
 import { seedListRows, SEEDED_LISTS } from '../../src/dev/devListSeed';
-import { mediaFolder } from '../../src/http/app';
 import { COVER_SIZE, DEMO_PICTURES, DISH_SIZE, LOGO_SIZE } from '../../src/media/demoPictures';
 import {
   acceptsWebp,
   MEDIA_CACHE,
+  mediaFolder,
   PictureStore,
   type PictureFormat,
 } from '../../src/media/pictureStore';
@@ -47,6 +47,11 @@ function storedPictures(db: SqliteDatabase): string[] {
   }
   return [...found].sort();
 }
+
+const filesOf = (dir: string): Record<string, Buffer> =>
+  Object.fromEntries(
+    fs.readdirSync(dir).map((name) => [name, fs.readFileSync(path.join(dir, name))]),
+  );
 
 const customerId = (db: SqliteDatabase): number =>
   db
@@ -103,6 +108,20 @@ describe('the demo pictures served under /media/', () => {
       };
     });
     expect(answers).toEqual(expected);
+  });
+
+  it('draws the same bytes again in a fresh data folder', async () => {
+    const served = mediaFolder(world.testDb.dataDir);
+    await new PictureStore(served).prepareAll();
+    const fresh = makeTempDir('media');
+    try {
+      await new PictureStore(fresh).prepareAll();
+      const first = filesOf(served);
+      expect(Object.keys(first)).toHaveLength(Object.keys(DEMO_PICTURES).length * 2);
+      expect(filesOf(fresh)).toEqual(first);
+    } finally {
+      removeDir(fresh);
+    }
   });
 
   it('keeps every drawn picture at the size of its place on the screens', async () => {
@@ -178,21 +197,6 @@ describe('PictureStore', () => {
   afterEach(() => {
     folders.forEach(removeDir);
     folders = [];
-  });
-
-  const filesOf = (dir: string): Record<string, Buffer> =>
-    Object.fromEntries(
-      fs.readdirSync(dir).map((name) => [name, fs.readFileSync(path.join(dir, name))]),
-    );
-
-  it('draws the same bytes in two fresh data folders', async () => {
-    const [one, two] = [folder(), folder()];
-    await new PictureStore(one).prepareAll();
-    await new PictureStore(two).prepareAll();
-
-    const first = filesOf(one);
-    expect(Object.keys(first)).toHaveLength(Object.keys(DEMO_PICTURES).length * 2);
-    expect(filesOf(two)).toEqual(first);
   });
 
   const dot = (colour: string) => () => ({
