@@ -115,6 +115,20 @@ export class PictureStore {
     return (await this.fileAndOrigin(name, format))?.file ?? null;
   }
 
+  /**
+   * The file to send: the PNG, or for a client that takes WebP the smaller of the two (a drawing
+   * of large flat areas, such as the outlet fronts and the logo, comes out smaller as a PNG).
+   */
+  async fileFor(name: string, takesWebp: boolean): Promise<PictureFile | null> {
+    const png = await this.file(name, 'png');
+    const webp = takesWebp && png ? await this.file(name, 'webp') : null;
+    if (!png || !webp) {
+      return png;
+    }
+    const sizeOf = async (picture: PictureFile) => (await fs.promises.stat(picture.file)).size;
+    return (await sizeOf(webp)) < (await sizeOf(png)) ? webp : png;
+  }
+
   private fileAndOrigin(
     name: string,
     format: PictureFormat,
@@ -190,14 +204,13 @@ export function acceptsWebp(accept: string | undefined): boolean {
 }
 
 /**
- * Serves the pictures under /media/: WebP to clients that say they take it, PNG to the others
- * (whatever the name's extension, which the demo data fixed before the pictures existed), with an
- * ETag for revalidation.
+ * Serves the pictures under /media/: WebP to clients that say they take it when it is the smaller
+ * file, PNG otherwise (whatever the name's extension, which the demo data fixed before the
+ * pictures existed), with an ETag for revalidation.
  */
 export function registerMediaRoute(app: FastifyInstance, store: PictureStore): void {
   app.get<{ Params: { '*': string } }>(`${MEDIA_PREFIX}*`, async (request, reply) => {
-    const format = acceptsWebp(request.headers.accept) ? 'webp' : 'png';
-    const picture = await store.file(request.params['*'], format);
+    const picture = await store.fileFor(request.params['*'], acceptsWebp(request.headers.accept));
     if (!picture) {
       return reply.code(404).send(refusal(Messages.unknownPath));
     }

@@ -77,37 +77,43 @@ describe('the demo pictures served under /media/', () => {
 
   afterAll(() => world.close());
 
-  it('serves every picture the demo data names, as a picture of the asked-for format', async () => {
+  it('serves every picture the demo data names: a PNG, or the smaller WebP to a client taking it', async () => {
     const names = storedPictures(world.db);
     expect(names.length).toBeGreaterThan(20);
 
-    const answers = await Promise.all(
-      names.flatMap((name) =>
-        [WEBP_ACCEPT, 'image/png,*/*'].map(async (accept) => {
-          const answer = await world.app.inject({ url: `/${name}`, headers: { accept } });
-          const format =
-            answer.statusCode === 200 ? (await sharp(answer.rawPayload).metadata()).format : '';
-          return {
-            name,
-            accept,
-            status: answer.statusCode,
-            type: answer.headers['content-type'],
-            format,
-          };
-        }),
-      ),
-    );
-    const expected = answers.map(({ name, accept }) => {
-      const webp = accept === WEBP_ACCEPT;
+    const served = async (name: string, accept: string) => {
+      const answer = await world.app.inject({ url: `/${name}`, headers: { accept } });
+      const isPicture = answer.statusCode === 200 && answer.rawPayload.length > 0;
       return {
-        name,
-        accept,
-        status: 200,
-        type: webp ? 'image/webp' : 'image/png',
-        format: webp ? 'webp' : 'png',
+        status: answer.statusCode,
+        type: answer.headers['content-type'],
+        // What the bytes are, whatever the header says.
+        format: isPicture ? `image/${(await sharp(answer.rawPayload).metadata()).format}` : '',
+        bytes: answer.rawPayload.length,
       };
-    });
-    expect(answers).toEqual(expected);
+    };
+    const answers = await Promise.all(
+      names.map(async (name) => ({
+        name,
+        png: await served(name, 'image/png,*/*'),
+        best: await served(name, WEBP_ACCEPT),
+      })),
+    );
+
+    expect(answers).toEqual(
+      answers.map(({ name, png, best }) => ({
+        name,
+        png: { status: 200, type: 'image/png', format: 'image/png', bytes: png.bytes },
+        best: {
+          status: 200,
+          type: best.format,
+          format: expect.stringMatching(/^image\/(png|webp)$/),
+          bytes: Math.min(best.bytes, png.bytes),
+        },
+      })),
+    );
+    // The dishes' WebP files are smaller than their PNGs.
+    expect(answers.filter(({ best }) => best.type === 'image/webp').length).toBeGreaterThan(10);
   });
 
   it('draws the same bytes again in a fresh data folder', async () => {
@@ -141,7 +147,8 @@ describe('the demo pictures served under /media/', () => {
   });
 
   it('lets the browser keep a picture, then revalidate it with its ETag', async () => {
-    const url = '/media/products/margherita.jpg';
+    // A deal of many dishes, whose WebP is well below its PNG.
+    const url = '/media/deals/family-feast.jpg';
     const first = await world.app.inject({ url, headers: { accept: WEBP_ACCEPT } });
     expect(first.headers).toMatchObject({ 'cache-control': MEDIA_CACHE, vary: 'accept' });
     const etag = String(first.headers.etag);
