@@ -1,5 +1,6 @@
 import { openDatabase } from './db/db';
 import { buildServer } from './http/app';
+import { mediaFolder, PictureStore } from './media/pictureStore';
 import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
 import { PushHub } from './notifications/devPush';
 import { startOrderClock } from './orders/orderLife';
@@ -36,7 +37,14 @@ async function main(): Promise<void> {
   }
   const now = settings.clockStart ? clockStartingAt(settings.clockStart) : () => new Date();
   const push = new PushHub({ now });
+  // Drawn while the server starts listening; a picture asked for before it is ready waits for it.
+  const pictures = new PictureStore(mediaFolder(settings.dataDir));
+  const picturesReady = pictures.prepareAll().catch((error: unknown) => {
+    console.error('Drawing the demo pictures failed:', error);
+    return null;
+  });
   const app = buildServer({
+    pictures,
     db,
     now,
     push,
@@ -68,6 +76,14 @@ async function main(): Promise<void> {
   try {
     const address = await app.listen({ port: settings.port, host: settings.host });
     process.stdout.write(`Zuroradezuv stand-in server: open ${address}/\n`);
+    void picturesReady.then((ready) => {
+      if (ready) {
+        process.stdout.write(
+          `Demo pictures: ${ready.pictures} ready in ${ready.milliseconds} ms ` +
+            `(${ready.drawn} files drawn, ${ready.reused} from the data folder)\n`,
+        );
+      }
+    });
   } catch (error) {
     db.close();
     throw error;

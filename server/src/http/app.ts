@@ -21,6 +21,7 @@ import type { SqliteDatabase } from '../db/db';
 import { allowLoopbackPages } from '../dev/devCors';
 import { registerDevTools } from '../dev/devTools';
 import { registerGoogleEmulation } from '../locations/googleEmulation';
+import { mediaFolder, PictureStore, registerMediaRoute } from '../media/pictureStore';
 import { PushHub, registerDevPush } from '../notifications/devPush';
 import { registerPaymentPages } from '../ordering/paymentPages';
 
@@ -75,6 +76,8 @@ export interface ServerOptions {
   attemptLimits?: AttemptLimitSettings;
   /** Origins of web builds served elsewhere whose pages may call this server; none by default. */
   corsOrigins?: readonly string[];
+  /** The demo pictures under /media/; by default drawn when first asked for, into the data folder. */
+  pictures?: PictureStore;
 }
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -229,6 +232,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       }
 
       registerPictureRoute(app, uploadsDir);
+
+      registerMediaRoute(app, options.pictures ?? new PictureStore(mediaFolder(dataDir)));
 
       // The picture that the about, privacy and terms pages show.
       registerContentPicture(app);

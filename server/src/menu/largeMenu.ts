@@ -5,6 +5,8 @@
 
 import type { SqliteDatabase } from '../db/db';
 
+import { OUTLETS } from './demoMenu';
+
 export interface LargeMenuSize {
   categories: number;
   productsPerCategory: number;
@@ -16,13 +18,13 @@ export const LARGE_MENU: LargeMenuSize = { categories: 50, productsPerCategory: 
 /** An upper bound per count, so a slip of the finger cannot fill the data file with millions of rows. */
 const MAX_COUNT = 1000;
 
-/** Pictures of the demo world, reused in turn; every seventh product has none. */
+/** The pictures of the demo menus' products, reused in turn; every seventh product has none. */
 const PICTURES = [
-  'media/products/margherita.jpg',
-  'media/products/classic-burger.jpg',
-  'media/products/caesar-salad.jpg',
-  'media/products/tiramisu.jpg',
-  'media/products/lemonade.jpg',
+  ...new Set(
+    OUTLETS.flatMap((outlet) =>
+      outlet.menu.flatMap((category) => category.products.map((product) => product.image)),
+    ),
+  ),
 ];
 
 function centsText(cents: number): string {
