@@ -10,6 +10,8 @@
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from '@playwright/test';
+
 import { startStandInServer } from '../scripts/standInServer';
 import { buildWeb, isWebBuildStale } from '../scripts/webBuild';
 import { priceOrder } from '../src/ordering/pricing';
@@ -182,6 +184,15 @@ function figures(
   ];
 }
 
+async function runOfflineOnDemoMenu(browser: Browser): Promise<OfflineRunResult> {
+  const demo = await startStandInServer('bench-offline', { ORDER_STEP_SECONDS: '0' });
+  try {
+    return await runOffline(browser, demo.baseUrl);
+  } finally {
+    await demo.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const runs = readRuns(process.argv.slice(2));
   if (isWebBuildStale()) await buildWeb();
@@ -194,6 +205,10 @@ async function main(): Promise<void> {
   const { baseUrl } = server;
   const browser = await launchBrowser();
   try {
+    // The offline walk opens the demo menu's screens, so it runs on a stand-in of its own without
+    // the large menu; first, so that a fault there stops the bench before the long runs.
+    progress('Opening every screen offline');
+    const offline = await runOfflineOnDemoMenu(browser);
     const customer = await logInBenchCustomer(baseUrl);
     const menuAnswer = await fetchMenu(baseUrl, customer);
     const categories = categoriesOf(menuAnswer);
@@ -221,8 +236,6 @@ async function main(): Promise<void> {
     const bundle = bundleSizes(path.resolve(__dirname, '../dist'));
     const wire = await startOnTheWire(baseUrl);
     const composition = entryComposition();
-    progress('Opening every screen offline');
-    const offline = await runOffline(browser, baseUrl);
 
     const table = formatTable(
       figures(menuRuns, orderRuns, pricing, bundle, wire, offline).map(summarise),
