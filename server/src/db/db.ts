@@ -26,16 +26,51 @@ export function databasePath(dataDir: string): string {
   return path.join(dataDir, DATABASE_FILE_NAME);
 }
 
+/** Thrown when another process has the data folder open. */
+export class DataFolderInUse extends Error {
+  constructor(dataDir: string) {
+    super(
+      `The data folder ${dataDir} is in use by another server process: one process per data ` +
+        'folder. Stop that process first, or start this one with another DATA_DIR',
+    );
+    this.name = 'DataFolderInUse';
+  }
+}
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+}
+
 /**
- * Opens (or creates) the data file, with write-ahead logging and foreign keys on. A fresh file
- * gets the schema and the demo world; a file from another schema version is refused rather than
- * half-migrated, since its rows could not be trusted.
+ * Takes the data file for this connection alone, for as long as it is open. In exclusive locking
+ * mode SQLite keeps the file lock once it has it; the empty exclusive transaction takes it at
+ * once, so a second process fails here at its start, not on its first order. The operating system
+ * drops the lock with the process, so a server killed outright can be started again at once.
+ */
+function takeDataFile(db: SqliteDatabase, dataDir: string): void {
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (error) {
+    throw isBusy(error) ? new DataFolderInUse(dataDir) : error;
+  }
+}
+
+/**
+ * Opens (or creates) the data file, with write-ahead logging and foreign keys on, for this process
+ * alone. Every commit is synced to disk before it is answered (synchronous FULL): with the default
+ * for write-ahead logging (NORMAL) a power cut may lose the last orders a customer was told were
+ * placed. A fresh file gets the schema and the demo world; a file from another schema version is
+ * refused rather than half-migrated, since its rows could not be trusted.
  */
 export function openDatabase(options: OpenDatabaseOptions): SqliteDatabase {
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const db = new Database(databasePath(options.dataDir));
+  // No busy wait: the file is this connection's alone, so a busy file is another process's.
+  const db = new Database(databasePath(options.dataDir), { timeout: 0 });
   try {
-    db.pragma('journal_mode = WAL');
+    takeDataFile(db, options.dataDir);
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     if (options.reset) {
       dropAllTables(db);

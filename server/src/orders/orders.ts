@@ -1,6 +1,8 @@
 /**
  * Placed orders. An order and the promo use it carries are written in one transaction, so a
- * failure leaves neither; the outlet's running number is taken inside the same transaction.
+ * failure leaves neither; the outlet's running number is taken inside the same transaction, which
+ * holds the write lock from its start (IMMEDIATE), so no other writer can take the same number
+ * between the read and the write.
  */
 
 import type { SqliteDatabase } from '../db/db';
@@ -134,7 +136,7 @@ export function insertOrder(db: SqliteDatabase, order: NewOrder): PlacedOrder {
       ).run(order.customerId, order.promo.id, id);
     }
     return { id, showId };
-  })();
+  }).immediate();
 }
 
 export interface StoredOrder {
