@@ -34,7 +34,7 @@ async function main(): Promise<void> {
       throw error;
     }
   }
-  const push = new PushHub();
+  const push = new PushHub({ db });
   const app = buildServer({
     db,
     push,

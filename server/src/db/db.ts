@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_DEMO_PASSWORD } from '../accounts/demoAccounts';
 
-import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { ADDITIVE_FROM_VERSIONS, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 
 /** An open connection to the data file. */
@@ -76,7 +76,11 @@ export function openDatabase(options: OpenDatabaseOptions): SqliteDatabase {
       dropAllTables(db);
     }
     const version = db.pragma('user_version', { simple: true });
-    if (version !== 0 && version !== SCHEMA_VERSION) {
+    if (
+      version !== 0 &&
+      version !== SCHEMA_VERSION &&
+      !(typeof version === 'number' && ADDITIVE_FROM_VERSIONS.includes(version))
+    ) {
       throw new Error(
         `The data file ${databasePath(options.dataDir)} has schema version ${String(version)}, ` +
           `this server expects ${SCHEMA_VERSION}; start with --reset to recreate it`,
@@ -92,6 +96,19 @@ export function openDatabase(options: OpenDatabaseOptions): SqliteDatabase {
     db.close();
     throw error;
   }
+}
+
+/**
+ * A database in memory with this server's tables, for the parts that keep their state in tables
+ * when no data file is given to them (tests of one part on its own). Foreign keys are off, as no
+ * customers or outlets are seeded in it.
+ */
+export function openMemoryDatabase(): SqliteDatabase {
+  const db = new Database(':memory:');
+  // better-sqlite3 turns them on for every connection.
+  db.pragma('foreign_keys = OFF');
+  db.exec(SCHEMA_SQL);
+  return db;
 }
 
 function isEmpty(db: SqliteDatabase): boolean {

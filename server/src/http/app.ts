@@ -67,8 +67,9 @@ export interface ServerOptions {
   /** The clock of every time-dependent rule; the system clock by default. */
   now?: () => Date;
   /**
-   * Devices, topics and waiting messages of the web client's push messages; a fresh hub on the
-   * server's clock by default. The order clock sends to the same hub.
+   * Devices, topics and waiting messages of the web client's push messages; by default a hub on
+   * the server's clock that keeps them in the server's database. The order clock sends to the
+   * same hub.
    */
   push?: PushHub;
   /** Limits on logins, codes, password resets and changes, and sign-ups; defaults unless given. */
@@ -147,8 +148,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadsDir = path.join(dataDir, UPLOADS_PREFIX.slice(1));
   const outbox = options.outbox ?? new Outbox();
   const now = options.now ?? (() => new Date());
-  const push = options.push ?? new PushHub({ now });
-  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now);
+  const push = options.push ?? new PushHub({ now, db });
+  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now, db);
   const contextOf = (request: FastifyRequest): HandlerContext => ({
     db,
     now,
