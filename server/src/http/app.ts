@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -44,7 +46,7 @@ import {
   type FormFields,
   type ParsedForm,
 } from './formBody';
-import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
+import { addSecurityHeaders, registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 import { webBuildCacheHeaders } from './webBuildCaching';
 
@@ -54,8 +56,14 @@ export interface ServerOptions {
   distDir?: string;
   /** Answer the developer routes under /__dev/ (loopback peers only). */
   devTools?: boolean;
-  /** Request logging; bodies are never logged, since they carry passwords. */
-  logger?: boolean;
+  /**
+   * The lowest level of the log lines written (pino's levels, "silent" for none); none by
+   * default. One line per request and answer, one per server error with its request id; bodies,
+   * queries and headers are never logged, since they carry passwords and tokens.
+   */
+  logLevel?: LogLevel;
+  /** Where the log lines go, one JSON object a line; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Largest form body accepted, in bytes. */
   bodyLimit?: number;
   /** Endpoint handlers; the server's own by default. */
@@ -126,13 +134,65 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? '';
 }
 
-/** Request log lines name the path only. */
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/**
+ * Request log lines name the method and the path only: the query may carry a push token, the
+ * headers a session token, the body a password.
+ */
 const LOG_SERIALIZERS = {
   req: (request: { method?: string; url?: string }) => ({
     method: request.method,
     url: pathOf(request.url ?? ''),
   }),
 };
+
+/**
+ * Whatever else a line might carry by mistake is censored: a token, a password, a body, a query.
+ * The error handler logs the error and the path, nothing of the request itself.
+ */
+const LOG_REDACTION = {
+  paths: [
+    'req.headers',
+    'req.body',
+    'req.query',
+    'body',
+    'headers',
+    '*.password',
+    '*.token',
+    '*.authorization',
+  ],
+  censor: '[hidden]',
+};
+
+/**
+ * Answers requests that Node's HTTP parser could not read (they never reach the routes) in the
+ * project's shape, then closes the connection as Node does.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) {
+    return;
+  }
+  const [statusCode, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, Messages.requestTimeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, Messages.headersTooLarge]
+        : [400, Messages.badHttp];
+  const body = JSON.stringify(refusal(message));
+  if (socket.writable) {
+    const security = Object.entries(SECURITY_HEADERS)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode] ?? ''}\r\n` +
+        `content-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\n${security}connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 /** Paths of the single-page app: not reserved ("/__..."), and not a file name with a dot. */
 function isPageRoute(url: string): boolean {
@@ -160,9 +220,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     push,
     headers: request.headers,
   });
+  const logLevel = options.logLevel ?? 'silent';
   const app = Fastify({
-    logger: options.logger ? { serializers: LOG_SERIALIZERS } : false,
+    logger:
+      logLevel === 'silent'
+        ? false
+        : {
+            level: logLevel,
+            serializers: LOG_SERIALIZERS,
+            redact: LOG_REDACTION,
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // Answered below in the project's shape instead.
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     frameworkErrors: (_error, _request, reply) => {
       // Widened to the plain reply type: the option is generic over route types it ignores.
       const plainReply: FastifyReply = reply;
@@ -173,6 +245,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerSecurityHeaders(app);
+  // Requests that arrive while the server closes (on connections that were already open) are
+  // refused at once, with the connection closed so the client reconnects to the next server.
+  let isClosing = false;
+  app.addHook('preClose', async () => {
+    isClosing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (isClosing) {
+      return reply
+        .code(503)
+        .header('connection', 'close')
+        .header('retry-after', '1')
+        .send(refusal(Messages.shuttingDown));
+    }
+    return undefined;
+  });
   allowCorsOrigins(app, options.corsOrigins ?? []);
   // Answers are compressed for clients that accept it; the web build's files are sent as the
   // compressed copies made at build time. Registered before the static files, as it must be.
@@ -278,6 +366,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, message } = describeError(error);
+    // One line per server error; the request id comes with the request's logger.
     if (statusCode >= 500) {
       request.log.error({ err: error, url: pathOf(request.url) }, 'request failed');
     }
