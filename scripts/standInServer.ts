@@ -55,7 +55,15 @@ export async function startStandInServer(
   const baseUrl = `http://127.0.0.1:${port}/`;
   const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: {
+      // Quiet unless the caller asks for the log: the tests and benchmarks print their own output.
+      LOG_LEVEL: 'silent',
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exit: string | null = null;

@@ -1,14 +1,17 @@
 import { openDatabase } from './db/db';
 import { buildServer } from './http/app';
+import type { LogLevel } from './http/logging';
 import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
 import { PushHub } from './notifications/devPush';
 import { startOrderClock } from './orders/orderLife';
-import { readSettings, SettingsError, USAGE, type Settings } from './settings';
+import { readLogLevel, readSettings, SettingsError, USAGE, type Settings } from './settings';
 
 async function main(): Promise<void> {
   let settings: Settings;
+  let logLevel: LogLevel;
   try {
     settings = readSettings(process.env, process.argv.slice(2));
+    logLevel = readLogLevel(process.env);
   } catch (error) {
     if (error instanceof SettingsError) {
       process.stderr.write(`${error.message}\n${USAGE}`);
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
     devTools: settings.devTools,
     attemptLimits: settings.attemptLimits,
     corsOrigins: settings.corsOrigins,
+    logLevel,
   });
 
   // Started once the server listens; until then there is nothing to stop.

@@ -46,6 +46,7 @@ import {
   type FormFields,
   type ParsedForm,
 } from './formBody';
+import { LOG_REDACTION, LOG_SERIALIZERS, pathOf, type LogLevel } from './logging';
 import { addSecurityHeaders, registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 import { webBuildCacheHeaders } from './webBuildCaching';
@@ -128,43 +129,6 @@ function urlBuilder(request: FastifyRequest): (path: string) => string {
     return `${request.protocol}://${request.host}${urlPath}`;
   };
 }
-
-/** The path of a request address, without the query, which may carry a push token. */
-function pathOf(url: string): string {
-  return url.split('?')[0] ?? '';
-}
-
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
-
-/**
- * Request log lines name the method and the path only: the query may carry a push token, the
- * headers a session token, the body a password.
- */
-const LOG_SERIALIZERS = {
-  req: (request: { method?: string; url?: string }) => ({
-    method: request.method,
-    url: pathOf(request.url ?? ''),
-  }),
-};
-
-/**
- * Whatever else a line might carry by mistake is censored: a token, a password, a body, a query.
- * The error handler logs the error and the path, nothing of the request itself.
- */
-const LOG_REDACTION = {
-  paths: [
-    'req.headers',
-    'req.body',
-    'req.query',
-    'body',
-    'headers',
-    '*.password',
-    '*.token',
-    '*.authorization',
-  ],
-  censor: '[hidden]',
-};
 
 /**
  * Answers requests that Node's HTTP parser could not read (they never reach the routes) in the
