@@ -37,8 +37,13 @@ export class DataFolderInUse extends Error {
   }
 }
 
+/**
+ * Read by its code, not its class: the native module keeps the error class of the first copy of
+ * better-sqlite3 loaded in the process, which need not be this one (as under jest).
+ */
 function isBusy(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+  const code = error instanceof Error && 'code' in error ? error.code : null;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 /**

@@ -85,7 +85,7 @@ export function showIdOf(outletId: number, outletOrderNo: number): string {
 }
 
 export function insertOrder(db: SqliteDatabase, order: NewOrder): PlacedOrder {
-  return db.transaction((): PlacedOrder => {
+  const place = db.transaction((): PlacedOrder => {
     const last = db
       .prepare<[number], { n: number | null }>(
         'SELECT MAX(outlet_order_no) AS n FROM orders WHERE outlet_id = ?',
@@ -136,7 +136,8 @@ export function insertOrder(db: SqliteDatabase, order: NewOrder): PlacedOrder {
       ).run(order.customerId, order.promo.id, id);
     }
     return { id, showId };
-  }).immediate();
+  });
+  return place.immediate();
 }
 
 export interface StoredOrder {
