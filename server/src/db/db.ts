@@ -39,10 +39,11 @@ export class DataFolderInUse extends Error {
 
 /**
  * Read by its code, not its class: the native module keeps the error class of the first copy of
- * better-sqlite3 loaded in the process, which need not be this one (as under jest).
+ * better-sqlite3 loaded in the process, which need not be this one (as under jest, where even the
+ * Error class differs).
  */
 function isBusy(error: unknown): boolean {
-  const code = error instanceof Error && 'code' in error ? error.code : null;
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
