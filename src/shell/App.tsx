@@ -16,6 +16,7 @@ import { DialogHost } from '../platform/dialogs';
 import { BannerHost } from '../platform/push';
 import { SnackbarHost } from '../platform/snackbar';
 
+import { documentTitle } from './documentTitle';
 import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
 import { RootStack } from './RootStack';
@@ -44,8 +45,11 @@ const startMetrics: Metrics | null =
 // root stack; the phone has no addresses.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
-// On the web the browser tab keeps the brand's name rather than the shown route's.
-const documentTitle = { formatter: () => BrandConfig.appname };
+// On the web the browser tab names the shown screen, then the brand.
+const webDocumentTitle = {
+  formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
+    documentTitle(BrandConfig.appname, options, route),
+};
 
 /**
  * The root component: the app-wide state container around the root stack, with the snackbar, the
@@ -68,7 +72,7 @@ export function App() {
               setTopLevelNavigator(navigationRef);
               installWebRouteOpener();
             }}
-            documentTitle={documentTitle}
+            documentTitle={webDocumentTitle}
             linking={linking}
           >
             <RootStack />

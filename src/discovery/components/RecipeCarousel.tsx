@@ -58,7 +58,9 @@ export function RecipeCarousel({ recipes }: RecipeCarouselProps) {
               key={position}
               accessibilityRole="button"
               accessibilityLabel={`Recipe ${position + 1} of ${recipes.length}`}
+              // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
               accessibilityState={{ selected: isShown }}
+              aria-pressed={isShown}
               onPress={() => show(position)}
               style={[styles.dotArea, { width: dotWidth }]}
             >
