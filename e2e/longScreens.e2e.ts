@@ -339,7 +339,7 @@ const SCREENS: LongScreen[] = [
   {
     name: 'product detail',
     prepare: async () => (page) => page.getByRole('checkbox', { name: 'Extra mozzarella' }),
-    open: then(tab('Pizza'), tap('Margherita')),
+    open: then(tab('Pizza'), (page) => card('Margherita')(page).click()),
     box: 'product-detail',
     pinned: (page) => page.getByRole('button', { name: /^Add Item/ }),
   },
