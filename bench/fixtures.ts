@@ -3,7 +3,7 @@
  * large menu and the server's add-on answers, and a checkout record with many rows of every kind
  * for the price engine.
  */
-import { addToCart, type CartRecord } from '../src/ordering/cartRecord';
+import { addToCart, type CartLine, type CartRecord } from '../src/ordering/cartRecord';
 import { persentcount } from '../src/ordering/persentcount';
 import {
   decodePricingRecord,
@@ -29,14 +29,14 @@ export const CART_CATEGORIES = 20;
 /** Rows of each kind in the checkout record: discounts, taxes, charges, category taxes and names. */
 export const ROWS_PER_KIND = 20;
 
-interface MenuProduct {
+export interface MenuProduct {
   product_id: string | number;
   name: string;
   minimum_price: string | number;
   discount: string | number;
 }
 
-interface MenuCategory {
+export interface MenuCategory {
   cat_id: string | number;
   cat_name: string;
   product: MenuProduct[];
@@ -44,6 +44,46 @@ interface MenuCategory {
 
 export function categoriesOf(menu: Answer): MenuCategory[] {
   return Array.isArray(menu.category_data) ? (menu.category_data as MenuCategory[]) : [];
+}
+
+/**
+ * A product of the menu as the product screen adds it to the cart: the smallest size ticked where
+ * there are sizes, and the quantity set.
+ */
+export async function menuLine(
+  baseUrl: string,
+  category: MenuCategory,
+  product: MenuProduct,
+  quantity: number,
+): Promise<CartLine> {
+  const answer = await fetchAddOns(baseUrl, String(product.product_id), String(category.cat_id));
+  const response = decodeAddOnResponse(answer);
+  let form = withAddOns(
+    startProductForm(
+      readProductParams(
+        {
+          id: product.product_id,
+          name: product.name,
+          catid: category.cat_id,
+          price: persentcount(product.minimum_price, product.discount),
+          actualPrice: product.minimum_price,
+          discount: product.discount,
+          outlet: BENCH_OUTLET,
+          Routcheck: 'Previous',
+        },
+        baseUrl,
+      ),
+    ),
+    response,
+  );
+  const [group] = response.groups;
+  const [item] = group?.items ?? [];
+  if (group && item) {
+    const outcome = handleChange(form, { item, group, groupIndex: 0 });
+    if ('refusal' in outcome) throw new Error(outcome.refusal);
+    form = outcome.form;
+  }
+  return finishedLine(Productquantity(form, quantity));
 }
 
 /**
@@ -62,38 +102,8 @@ export async function buildLargeCart(baseUrl: string, menu: Answer): Promise<Car
   }
   let cart: CartRecord | null = null;
   for (const [index, { category, product }] of picks.entries()) {
-    const answer = await fetchAddOns(baseUrl, String(product.product_id), String(category.cat_id));
-    const response = decodeAddOnResponse(answer);
-    let form = withAddOns(
-      startProductForm(
-        readProductParams(
-          {
-            id: product.product_id,
-            name: product.name,
-            catid: category.cat_id,
-            price: persentcount(product.minimum_price, product.discount),
-            actualPrice: product.minimum_price,
-            discount: product.discount,
-            outlet: BENCH_OUTLET,
-            Routcheck: 'Previous',
-          },
-          baseUrl,
-        ),
-      ),
-      response,
-    );
-    const [group] = response.groups;
-    const [item] = group?.items ?? [];
-    if (group && item) {
-      const outcome = handleChange(form, { item, group, groupIndex: 0 });
-      if ('refusal' in outcome) throw new Error(outcome.refusal);
-      form = outcome.form;
-    }
-    const outcome = addToCart(
-      cart,
-      BENCH_OUTLET,
-      finishedLine(Productquantity(form, 1 + (index % 3))),
-    );
+    const line = await menuLine(baseUrl, category, product, 1 + (index % 3));
+    const outcome = addToCart(cart, BENCH_OUTLET, line);
     if (outcome.outletConflict) throw new Error('The bench cart mixes outlets');
     cart = outcome.cart;
   }

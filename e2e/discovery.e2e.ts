@@ -44,5 +44,5 @@ test('a customer filters the deals, adds one to the cart, and keeps a favourite 
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Favorites', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita, / })).toBeVisible();
 });

@@ -43,7 +43,7 @@ test.describe('a customer with a home', () => {
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Delivery Locations', { exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Home, / })).toBeVisible();
     await page.getByRole('button', { name: 'Add new' }).click();
 
     await page.getByRole('button', { name: 'Click here to enter address' }).click();
@@ -53,7 +53,7 @@ test.describe('a customer with a home', () => {
     await page.getByRole('radio', { name: 'Work' }).click();
     await page.getByRole('button', { name: 'Save Location' }).click();
 
-    const work = page.getByRole('button', { name: 'Work', exact: true });
+    const work = page.getByRole('button', { name: /^Work, / });
     await expect(work).toBeVisible();
     await work.click();
     await page.getByRole('button', { name: 'Yes' }).click();

@@ -168,23 +168,26 @@ interface LongScreen {
 const text = (label: string) => (page: Page) => page.getByText(label, { exact: true });
 const button = (label: string) => (page: Page) =>
   page.getByRole('button', { name: label, exact: true });
+/** A card, which is named by its title, then what else it shows. */
+const card = (title: string) => (page: Page) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 /** A product row of a list across outlets, which names the product's outlet. */
 const productAt = (row: Answer | undefined) => (page: Page) =>
-  page
-    .getByRole('button', { name: String(row?.name), exact: true })
-    .filter({ hasText: String(row?.outlet_name) });
+  card(String(row?.name))(page).filter({ hasText: String(row?.outlet_name) });
 
 const SCREENS: LongScreen[] = [
   {
     name: 'active orders',
-    prepare: async (customer) => button(`Order # ${await seedOrders(customer, 'placed')}`),
+    prepare: async (customer) => card(`Order # ${await seedOrders(customer, 'placed')}`),
     open: fromDrawer('Orders Tab'),
     box: 'OrderHistory-list',
     pagedBy: 'get-user-orders',
   },
   {
     name: 'complete orders',
-    prepare: async (customer) => button(`Order # ${await seedOrders(customer, 'finished')}`),
+    prepare: async (customer) => card(`Order # ${await seedOrders(customer, 'finished')}`),
     open: then(fromDrawer('Orders Tab'), tab('Complete Orders')),
     box: 'CompleteOrder-list',
     pagedBy: 'get-user-orders',
@@ -231,7 +234,7 @@ const SCREENS: LongScreen[] = [
         ['outlet_id', '1'],
         ['pagination', 'nopagination'],
       ]);
-      return button(lastOf(deals.deals_data as Answer[], 'title'));
+      return card(lastOf(deals.deals_data as Answer[], 'title'));
     },
     open: tap('More deals'),
     box: 'deals-list',
@@ -266,7 +269,7 @@ const SCREENS: LongScreen[] = [
         'favourite_products',
       );
       expect(favourites).toHaveLength(chosen.length);
-      return button(lastOf(favourites, 'product_title'));
+      return card(lastOf(favourites, 'product_title'));
     },
     open: fromDrawer('Favorites'),
     box: 'favourites-list',
@@ -274,7 +277,7 @@ const SCREENS: LongScreen[] = [
   },
   {
     name: 'gift offers',
-    prepare: async (customer) => button(await seedList(customer, 'offers', QUIET_OUTLET.id)),
+    prepare: async (customer) => card(await seedList(customer, 'offers', QUIET_OUTLET.id)),
     open: openRoute('Gift'),
     box: 'offers-list',
     pagedBy: 'get-offers-list',
@@ -336,7 +339,7 @@ const SCREENS: LongScreen[] = [
   {
     name: 'product detail',
     prepare: async () => (page) => page.getByRole('checkbox', { name: 'Extra mozzarella' }),
-    open: then(tab('Pizza'), tap('Margherita')),
+    open: then(tab('Pizza'), (page) => card('Margherita')(page).click()),
     box: 'product-detail',
     pinned: (page) => page.getByRole('button', { name: /^Add Item/ }),
   },

@@ -12,7 +12,10 @@ const root = path.resolve(__dirname, '..');
 
 export interface RunningServer {
   baseUrl: string;
+  /** Ends the server and removes its data folder, unless the folder was given. */
   stop: () => Promise<void>;
+  /** Kills the server outright (SIGKILL), as a crash or a power cut would; keeps the folder. */
+  crash: () => Promise<void>;
 }
 
 function freePort(): Promise<number> {
@@ -46,29 +49,44 @@ async function waitForServer(baseUrl: string, exited: () => string | null): Prom
   throw new Error(`The stand-in server did not answer at ${baseUrl} within 30 s.`);
 }
 
+/** Starts the server; on a fresh data folder unless `givenDataDir` names one to keep. */
 export async function startStandInServer(
   label: string,
   env: Record<string, string> = {},
+  givenDataDir?: string,
 ): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), `zuroradezuv-${label}-`));
+  const dataDir = givenDataDir ?? mkdtempSync(path.join(tmpdir(), `zuroradezuv-${label}-`));
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  // Node itself with tsx's loader, not the tsx command, which would run the server in a child
+  // process of its own: a kill must reach the server.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: {
+      // Quiet unless the caller asks for the log: the tests and benchmarks print their own output.
+      LOG_LEVEL: 'silent',
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exit: string | null = null;
   server.on('exit', (code, signal) => {
     exit = `exit ${code ?? signal}`;
   });
-  const stop = async () => {
+  const end = async (signal: NodeJS.Signals) => {
     if (exit === null) {
       const stopped = new Promise((resolve) => server.once('exit', resolve));
-      server.kill('SIGTERM');
+      server.kill(signal);
       await stopped;
     }
-    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const stop = async () => {
+    await end('SIGTERM');
+    if (givenDataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
   };
   try {
     await waitForServer(baseUrl, () => exit);
@@ -76,5 +94,5 @@ export async function startStandInServer(
     await stop();
     throw error;
   }
-  return { baseUrl, stop };
+  return { baseUrl, stop, crash: () => end('SIGKILL') };
 }

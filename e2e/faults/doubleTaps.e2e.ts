@@ -56,7 +56,7 @@ async function addWork(page: Page) {
   await expect(page.getByText('1100 NW Glisan St, Portland, OR 97209, USA').last()).toBeVisible();
   await page.getByRole('radio', { name: 'Work' }).click();
   await page.getByRole('button', { name: 'Save Location' }).click();
-  await expect(page.getByRole('button', { name: 'Work', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Work, / })).toBeVisible();
 }
 
 /** From the landing screen: the customer signs up and saves the GPS address as "Home". */
@@ -150,7 +150,7 @@ const cases: [string, DoubleTap][] = [
       endpoint: 'Locationdefault',
       reach: async (page) => {
         await addWork(page);
-        await page.getByRole('button', { name: 'Work', exact: true }).click();
+        await page.getByRole('button', { name: /^Work, / }).click();
       },
       doubleTap: yesTwice,
     },

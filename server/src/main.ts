@@ -1,15 +1,25 @@
 import { openDatabase } from './db/db';
 import { buildServer } from './http/app';
+import type { LogLevel } from './http/logging';
 import { mediaFolder, PictureStore } from './media/pictureStore';
 import { LARGE_MENU, seedLargeMenu } from './menu/largeMenu';
 import { PushHub } from './notifications/devPush';
 import { startOrderClock } from './orders/orderLife';
-import { clockStartingAt, readSettings, SettingsError, USAGE, type Settings } from './settings';
+import {
+  clockStartingAt,
+  readLogLevel,
+  readSettings,
+  SettingsError,
+  USAGE,
+  type Settings,
+} from './settings';
 
 async function main(): Promise<void> {
   let settings: Settings;
+  let logLevel: LogLevel;
   try {
     settings = readSettings(process.env, process.argv.slice(2));
+    logLevel = readLogLevel(process.env);
   } catch (error) {
     if (error instanceof SettingsError) {
       process.stderr.write(`${error.message}\n${USAGE}`);
@@ -36,7 +46,7 @@ async function main(): Promise<void> {
     }
   }
   const now = settings.clockStart ? clockStartingAt(settings.clockStart) : () => new Date();
-  const push = new PushHub({ now });
+  const push = new PushHub({ db, now });
   // Drawn while the server starts listening; a picture asked for before it is ready waits for it.
   const pictures = new PictureStore(mediaFolder(settings.dataDir));
   const picturesReady = pictures.prepareAll().catch((error: unknown) => {
@@ -53,6 +63,7 @@ async function main(): Promise<void> {
     devTools: settings.devTools,
     attemptLimits: settings.attemptLimits,
     corsOrigins: settings.corsOrigins,
+    logLevel,
   });
 
   // Started once the server listens; until then there is nothing to stop.

@@ -1,6 +1,7 @@
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimitSettings } from './accounts/attemptLimits';
 import { DEFAULT_DEMO_PASSWORD } from './accounts/demoAccounts';
 import { parseCorsOrigins } from './http/corsOrigins';
+import { LOG_LEVELS, type LogLevel } from './http/logging';
 
 export interface Settings {
   port: number;
@@ -34,6 +35,7 @@ export const DEFAULT_SETTINGS = {
   dataDir: './data',
   distDir: './dist',
   orderStepSeconds: 60,
+  logLevel: 'info',
 } as const;
 
 /** The longest step accepted: one day. */
@@ -50,7 +52,8 @@ export const USAGE =
   '  CORS_ORIGINS (comma-separated origins of web builds served elsewhere that may call the API,\n' +
   '  such as https://shop.example.com),\n' +
   '  CLOCK_START (tests only: the instant the clock starts at, with its offset, such as\n' +
-  '  2030-03-01T20:12:00-08:00; it then runs on in real time)\n';
+  '  2030-03-01T20:12:00-08:00; it then runs on in real time),\n' +
+  `  LOG_LEVEL (${LOG_LEVELS.join(', ')}; default info: one JSON line per request and per error)\n`;
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -175,6 +178,22 @@ function readClockStart(text: string | undefined): Date | undefined {
 export function clockStartingAt(start: Date, machineNow: () => number = Date.now): () => Date {
   const shift = start.getTime() - machineNow();
   return () => new Date(machineNow() + shift);
+}
+
+/**
+ * LOG_LEVEL: the lowest level of the log lines the server writes to standard output, "silent" for
+ * none; read on its own, as it concerns the process rather than the server's behaviour.
+ */
+export function readLogLevel(env: Environment): LogLevel {
+  const text = setting(env, 'LOG_LEVEL');
+  if (text === undefined) {
+    return DEFAULT_SETTINGS.logLevel;
+  }
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (level === undefined) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
+  }
+  return level;
 }
 
 /** Reads the settings from the environment and the command-line arguments after the script. */

@@ -9,7 +9,12 @@ import type { RootStackParamList } from '../shell/routes';
 import { AccountForm } from './components/AccountForm';
 import { IconInput } from './components/IconInput';
 import { SubmitButton } from './components/SubmitButton';
-import { identifierField, identifierHint, identifierKeyboard } from './identifierMode';
+import {
+  identifierField,
+  identifierAutoComplete,
+  identifierHint,
+  identifierKeyboard,
+} from './identifierMode';
 import { SnackColours } from './messages';
 import { resetBody } from './requestBodies';
 import { routeParam } from './routeParam';
@@ -53,6 +58,7 @@ export function ForgotpassScreen({ navigation, route }: ForgotpassScreenProps) {
       <IconInput
         icon="user"
         placeholder={identifierHint(field)}
+        autoComplete={identifierAutoComplete(field)}
         value={text}
         onChangeText={setText}
         keyboardType={identifierKeyboard(field)}

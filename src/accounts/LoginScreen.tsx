@@ -23,6 +23,7 @@ import { LinkLine } from './components/LinkLine';
 import { SubmitButton } from './components/SubmitButton';
 import {
   identifierField,
+  identifierAutoComplete,
   identifierHint,
   identifierKeyboard,
   resetConfirmation,
@@ -163,6 +164,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
         <IconInput
           icon="user"
           placeholder={identifierHint(field)}
+          autoComplete={identifierAutoComplete(field)}
           value={identifier}
           onChangeText={setIdentifier}
           keyboardType={identifierKeyboard(field)}
@@ -170,6 +172,7 @@ export function LoginScreen({ navigation, route, nav }: LoginScreenProps) {
         <IconInput
           icon="lock"
           placeholder="* Password"
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={hidePassword}

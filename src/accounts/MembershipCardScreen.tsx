@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontFamily: Theme.defaultFont },
   details: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   detail: { color: Theme.secondryColor, fontFamily: Theme.defaultFont },
-  message: { color: 'red', fontFamily: Theme.defaultFont, marginBottom: 12 },
+  message: { color: Theme.warningTextColor, fontFamily: Theme.defaultFont, marginBottom: 12 },
 });

@@ -150,12 +150,14 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
         <IconInput
           icon="user"
           placeholder="* Full Name"
+          autoComplete="name"
           value={form.fullName}
           onChangeText={change('fullName')}
         />
         <IconInput
           icon="mail"
           placeholder="Email"
+          autoComplete="email"
           value={form.email}
           onChangeText={change('email')}
           editable={isMobile}
@@ -163,6 +165,7 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
         <IconInput
           icon="phone-call"
           placeholder="* Phone No."
+          autoComplete="tel"
           value={form.phoneNo}
           onChangeText={change('phoneNo')}
           keyboardType="phone-pad"
@@ -171,6 +174,7 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
         <IconInput
           icon="briefcase"
           placeholder="Profession"
+          autoComplete="organization-title"
           value={form.profession}
           onChangeText={change('profession')}
         />
@@ -209,24 +213,28 @@ export function SettingsScreen({ navigation }: AccountScreenProps) {
         <IconInput
           icon="flag"
           placeholder="* Country"
+
           value={form.country}
           onChangeText={change('country')}
         />
         <IconInput
           icon="map"
           placeholder="State"
+
           value={form.province}
           onChangeText={change('province')}
         />
         <IconInput
           icon="home"
           placeholder="Home town"
+
           value={form.city}
           onChangeText={change('city')}
         />
         <IconInput
           icon="map-pin"
           placeholder="Address"
+          autoComplete="street-address"
           value={form.address}
           onChangeText={change('address')}
         />

@@ -105,10 +105,17 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
 
   return (
     <AccountForm title="Signup" lead="Register now to enjoy exciting features ">
-      <IconInput icon="user" placeholder="* Full name" value={name} onChangeText={setName} />
+      <IconInput
+        icon="user"
+        placeholder="* Full name"
+        autoComplete="name"
+        value={name}
+        onChangeText={setName}
+      />
       <IconInput
         icon="mail"
         placeholder={signupEmailHint(field)}
+        autoComplete="email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -116,6 +123,7 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       <IconInput
         icon="phone"
         placeholder={signupMobileHint(field)}
+        autoComplete="tel"
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
@@ -123,6 +131,7 @@ export function SignupScreen({ navigation, route }: SignupScreenProps) {
       <IconInput
         icon="lock"
         placeholder="* Password"
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -77,6 +77,7 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
           <IconInput
             icon="lock"
             placeholder="* Old Password"
+            autoComplete="current-password"
             value={oldPassword}
             onChangeText={setOldPassword}
             secureTextEntry
@@ -84,6 +85,7 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
           <IconInput
             icon="lock"
             placeholder="* New Password"
+            autoComplete="new-password"
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
@@ -91,6 +93,7 @@ export function UpdatePasswordScreen({ navigation, route }: UpdatePasswordScreen
           <IconInput
             icon="lock"
             placeholder="* Confirm Password"
+            autoComplete="new-password"
             value={confirmPassword}
             onChangeText={setConfirmPassword}
             secureTextEntry

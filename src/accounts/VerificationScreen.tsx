@@ -90,6 +90,7 @@ export function VerificationScreen({ navigation, route }: VerificationScreenProp
       <IconInput
         icon="user"
         placeholder="Verification Code"
+        autoComplete="one-time-code"
         value={verifycode}
         onChangeText={setVerifycode}
       />

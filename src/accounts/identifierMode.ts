@@ -19,6 +19,11 @@ export function identifierField(brand: ModeSource = BrandConfig): IdentifierFiel
 }
 
 /** Placeholder of the single identifier field of the login and password reset screens. */
+/** What the browser or the phone may fill the identifier field with. */
+export function identifierAutoComplete(field: IdentifierField): 'tel' | 'email' {
+  return field === 'phone' ? 'tel' : 'email';
+}
+
 export function identifierHint(field: IdentifierField): string {
   return field === 'phone' ? '* Mobile No' : '* Email';
 }

@@ -36,8 +36,10 @@ function openDeals() {
 
 const shownTitles = () =>
   screen.queryAllByRole('button').flatMap((button) => {
+    // A card is named by its title, then its price.
     const label = button.props.accessibilityLabel as string | undefined;
-    return DEALS.some((deal) => deal.title === label) ? [label] : [];
+    const deal = DEALS.find(({ title }) => label?.startsWith(`${title}, `));
+    return deal ? [deal.title] : [];
   });
 
 it('asks for every deal of the outlet and shows each card with its price badge', async () => {

@@ -105,7 +105,7 @@ export function DealsMoreScreen({ navigation, route }: DealsMoreScreenProps) {
           <TextInput
             accessibilityLabel={DealsTexts.searchPlaceholder}
             placeholder={DealsTexts.searchPlaceholder}
-            placeholderTextColor="#999"
+            placeholderTextColor={Theme.placeholderColor}
             autoCorrect={false}
             autoCapitalize="none"
             value={searchText}

@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Theme } from '../core/config';
+import { ACTIVE_TAB_TINT, tabPageLayout, topTabLabel } from '../core/views';
 import type { RootStackParamList } from '../shell/routes';
 
 import { GiftAnnouncementsTab, GiftOffersTab, GiftTrendingTab } from './GiftTabs';
@@ -24,10 +25,10 @@ const Tabs = createMaterialTopTabNavigator<GiftTabParamList>();
 const tabOptions: MaterialTopTabNavigationOptions = {
   // Each tab is created, and loads, only when it is first shown.
   lazy: true,
-  tabBarActiveTintColor: Theme.primaryColor,
+  tabBarActiveTintColor: ACTIVE_TAB_TINT,
   tabBarInactiveTintColor: Theme.secondryColor,
   tabBarIndicatorStyle: { backgroundColor: Theme.primaryColor },
-  tabBarLabelStyle: { fontSize: 12, textTransform: 'none', fontFamily: Theme.defaultFont },
+  tabBarLabel: topTabLabel({ fontSize: 12, textTransform: 'none', fontFamily: Theme.defaultFont }),
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
@@ -43,23 +44,15 @@ export function GiftScreen({ navigation }: GiftScreenProps) {
         initialRouteName={GiftTabNames.Offers}
         initialLayout={{ width }}
         screenOptions={tabOptions}
+        screenLayout={tabPageLayout}
       >
-        <Tabs.Screen
-          name={GiftTabNames.Offers}
-          options={{ tabBarLabel: 'Offers', title: 'Offers' }}
-        >
+        <Tabs.Screen name={GiftTabNames.Offers} options={{ title: 'Offers' }}>
           {() => <GiftOffersTab root={navigation} />}
         </Tabs.Screen>
-        <Tabs.Screen
-          name={GiftTabNames.Tranding}
-          options={{ tabBarLabel: 'Trending Food', title: 'Trending Food' }}
-        >
+        <Tabs.Screen name={GiftTabNames.Tranding} options={{ title: 'Trending Food' }}>
           {() => <GiftTrendingTab root={navigation} />}
         </Tabs.Screen>
-        <Tabs.Screen
-          name={GiftTabNames.Annoucements}
-          options={{ tabBarLabel: 'Announcements', title: 'Announcements' }}
-        >
+        <Tabs.Screen name={GiftTabNames.Annoucements} options={{ title: 'Announcements' }}>
           {() => <GiftAnnouncementsTab />}
         </Tabs.Screen>
       </Tabs.Navigator>

@@ -177,6 +177,7 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
       {products === null ? (
         <ActivityIndicator
           testID="offer-products-loading"
+          accessibilityLabel="Loading the products"
           size="small"
           color={Theme.primaryColor}
           style={styles.indicator}
@@ -205,12 +206,19 @@ export function OfferdetailScreen({ navigation, route }: OfferdetailScreenProps)
       )}
       <View style={styles.likeRow}>
         {liking.isSending ? (
-          <ActivityIndicator testID="offer-like-busy" size="small" color={Theme.primaryColor} />
+          <ActivityIndicator
+            testID="offer-like-busy"
+            accessibilityLabel="Sending"
+            size="small"
+            color={Theme.primaryColor}
+          />
         ) : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isLiked ? 'Unlike' : 'Like'}
+            // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
             accessibilityState={{ selected: isLiked }}
+            aria-pressed={isLiked}
             onPress={onToggleLike}
             style={[styles.like, isLiked ? styles.liked : styles.notLiked]}
           >

@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Theme } from '../core/config';
+import { ACTIVE_TAB_TINT, tabPageLayout, topTabLabel } from '../core/views';
 import type { RootStackParamList } from '../shell/routes';
 
 import { outletIdOf } from './reviews';
@@ -27,10 +28,10 @@ const Tabs = createMaterialTopTabNavigator<ReviewTabParamList>();
 const tabOptions: MaterialTopTabNavigationOptions = {
   // Each tab is created, and loads, only when it is first shown.
   lazy: true,
-  tabBarActiveTintColor: Theme.primaryColor,
+  tabBarActiveTintColor: ACTIVE_TAB_TINT,
   tabBarInactiveTintColor: Theme.secondryColor,
   tabBarIndicatorStyle: { backgroundColor: Theme.primaryColor },
-  tabBarLabelStyle: { fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont },
+  tabBarLabel: topTabLabel({ fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont }),
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
@@ -51,23 +52,15 @@ export function ReviewsTabScreen({ navigation, route }: ReviewsTabScreenProps) {
         initialRouteName={ReviewTabs.Ratingtab}
         initialLayout={{ width }}
         screenOptions={tabOptions}
+        screenLayout={tabPageLayout}
       >
-        <Tabs.Screen
-          name={ReviewTabs.Ratingtab}
-          options={{ tabBarLabel: 'Rating', title: 'Rating' }}
-        >
+        <Tabs.Screen name={ReviewTabs.Ratingtab} options={{ title: 'Rating' }}>
           {() => <ReviewsTabRating outletId={outletId} />}
         </Tabs.Screen>
-        <Tabs.Screen
-          name={ReviewTabs.Listtab}
-          options={{ tabBarLabel: 'Reviews', title: 'Reviews' }}
-        >
+        <Tabs.Screen name={ReviewTabs.Listtab} options={{ title: 'Reviews' }}>
           {() => <ReviewsTabList outletId={outletId} />}
         </Tabs.Screen>
-        <Tabs.Screen
-          name={ReviewTabs.writeReview}
-          options={{ tabBarLabel: 'Write', title: 'Write' }}
-        >
+        <Tabs.Screen name={ReviewTabs.writeReview} options={{ title: 'Write' }}>
           {() => (
             <ReviewsTabWrite
               outletId={outletId}

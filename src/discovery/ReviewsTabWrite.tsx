@@ -112,7 +112,7 @@ export function ReviewsTabWrite({ outletId, outletName, root }: ReviewsTabWriteP
           <TextInput
             accessibilityLabel={ReviewTexts.describe}
             placeholder={ReviewTexts.describe}
-            placeholderTextColor="#797979"
+            placeholderTextColor={Theme.placeholderColor}
             value={text}
             onChangeText={setText}
             multiline

@@ -47,8 +47,8 @@ export function RewardScreen(_props: RewardScreenProps) {
 
   if (reward === null) {
     return (
-      <View style={styles.loading} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={Theme.primaryColor} />
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -64,7 +64,7 @@ export function RewardScreen(_props: RewardScreenProps) {
       <RewardBars bars={figures.bars} />
       {hasWords && (
         <View style={styles.words}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {reward.title}
           </Text>
           <View style={styles.detailsRow}>

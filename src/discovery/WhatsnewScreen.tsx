@@ -7,6 +7,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Theme } from '../core/config';
+import { ACTIVE_TAB_TINT, tabPageLayout, topTabLabel } from '../core/views';
 import type { RootStackParamList } from '../shell/routes';
 
 import { RecipesTab } from './RecipesTab';
@@ -24,10 +25,10 @@ const tabOptions: MaterialTopTabNavigationOptions = {
   // Each tab is created, and loads, only when it is first shown.
   lazy: true,
   swipeEnabled: false,
-  tabBarActiveTintColor: Theme.primaryColor,
+  tabBarActiveTintColor: ACTIVE_TAB_TINT,
   tabBarInactiveTintColor: Theme.secondryColor,
   tabBarIndicatorStyle: { backgroundColor: Theme.primaryColor },
-  tabBarLabelStyle: { fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont },
+  tabBarLabel: topTabLabel({ fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont }),
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
@@ -49,17 +50,12 @@ export function WhatsnewScreen({ navigation, route }: WhatsnewScreenProps) {
         initialRouteName={WhatsnewTabs.Timeline}
         initialLayout={{ width }}
         screenOptions={tabOptions}
+        screenLayout={tabPageLayout}
       >
-        <Tabs.Screen
-          name={WhatsnewTabs.Timeline}
-          options={{ tabBarLabel: 'Timeline', title: 'Timeline' }}
-        >
+        <Tabs.Screen name={WhatsnewTabs.Timeline} options={{ title: 'Timeline' }}>
           {() => <TimelineTab outletId={outletId} />}
         </Tabs.Screen>
-        <Tabs.Screen
-          name={WhatsnewTabs.Recipies}
-          options={{ tabBarLabel: 'Recipies', title: 'Recipies' }}
-        >
+        <Tabs.Screen name={WhatsnewTabs.Recipies} options={{ title: 'Recipies' }}>
           {() => <RecipesTab outletId={outletId} onLeaving={onLeaving} />}
         </Tabs.Screen>
       </Tabs.Navigator>

@@ -421,8 +421,12 @@ describe('over the location list', () => {
     fireEvent.press(saveButton());
 
     await waitFor(() => expect(app.stack()).toEqual(['Terms', 'Locations']));
-    const rows = await screen.findAllByRole('button', { name: /^(Home|Work)$/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Home', 'Work']);
+    // A row is named by its type, then its address.
+    const rows = await screen.findAllByRole('button', { name: /^(Home|Work), / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Home, Home street',
+      'Work, 12 Pearl Street, New York, NY, USA',
+    ]);
     expect(await AsyncStorage.getItem(StorageKeys.Outletid)).toBe('4');
     expect(await AsyncStorage.getItem(StorageKeys.Wheregolocation)).toBe('Addnew');
     await afterTransition();

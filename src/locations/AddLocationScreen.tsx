@@ -188,7 +188,12 @@ export function AddLocationScreen({ navigation, route }: AddLocationScreenProps)
             onChangeText={setLocality}
           />
         ) : null}
-        <FormField placeholder="Address line 2" value={Flatflor} onChangeText={setFlatflor} />
+        <FormField
+          placeholder="Address line 2"
+          autoComplete="address-line2"
+          value={Flatflor}
+          onChangeText={setFlatflor}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={Btntxt}

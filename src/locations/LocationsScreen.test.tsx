@@ -58,8 +58,13 @@ describe('the list', () => {
   it('shows each saved location in order, the default one selected', async () => {
     await openList();
     await screen.findByText('Pearl Street');
-    const rows = screen.getAllByRole('button', { name: /^(Home|Work|Gym)$/ });
-    expect(rows.map((entry) => entry.props.accessibilityLabel)).toEqual(['Home', 'Work', 'Gym']);
+    // A row is named by its type, then its address.
+    const rows = screen.getAllByRole('button', { name: /^(Home|Work|Gym), / });
+    expect(rows.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Home, Pearl Street',
+      'Work, Wall Street',
+      'Gym, Union Square',
+    ]);
     expect(row('Home')).toBeSelected();
     expect(row('Work')).not.toBeSelected();
     expect(within(row('Work')).getByText('Wall Street')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Theme } from '../core/config';
+import { modalName } from '../core/views';
 import {
   placeDetails,
   placesAutocomplete,
@@ -102,7 +103,7 @@ function PlaceSearch({ onCancel, onChosen }: PlaceSearchProps) {
           value={text}
           onChangeText={onChangeText}
           placeholder="Search"
-          placeholderTextColor="#999"
+          placeholderTextColor={Theme.placeholderColor}
           accessibilityLabel="Search"
           autoFocus={false}
           autoCorrect={false}
@@ -170,7 +171,12 @@ export const PlaceSearchModal = forwardRef<PlaceSearchModalHandle, PlaceSearchMo
     );
 
     return (
-      <Modal visible={modalVisible} animationType="slide" onRequestClose={ignoreBackButton}>
+      <Modal
+        {...modalName('Search a place')}
+        visible={modalVisible}
+        animationType="slide"
+        onRequestClose={ignoreBackButton}
+      >
         {modalVisible ? <PlaceSearch onCancel={onCancel} onChosen={onChosen} /> : null}
       </Modal>
     );
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   attribution: {
     fontFamily: Theme.defaultFont,
     fontSize: 11,
-    color: '#999',
+    color: Theme.mutedTextColor,
     textAlign: 'right',
     padding: 10,
   },

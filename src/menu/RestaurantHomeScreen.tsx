@@ -149,7 +149,7 @@ export function RestaurantHomeScreen({ navigation, nav, brand }: RestaurantHomeS
               <Feather name="menu" size={24} color={Theme.secondryColor} />
             </Pressable>
           ) : null}
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title} numberOfLines={1}>
             {detail.name}
           </Text>
           <View style={styles.gap} />

@@ -282,7 +282,7 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
           <Feather name="arrow-left" size={24} color={Theme.secondryColor} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         YOUR CART
       </Text>
       {load === 'cart' ? (
@@ -344,7 +344,7 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={CartMessages.checkLabel}
-            accessibilityState={{ busy: check === 'checking' }}
+            aria-busy={check === 'checking'}
             onPress={Checkavailibility}
             style={[Theme.Buttonstyle.buttonContainer, styles.bottomButton]}
           >

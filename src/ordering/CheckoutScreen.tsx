@@ -105,7 +105,7 @@ function Section({
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitleRow}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
           {title}
         </Text>
         {isBusy ? (
@@ -574,7 +574,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Checkout
         </Text>
         <Section title="Contact Information">
@@ -589,6 +589,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
             value={mobileNumber}
             onChangeText={setMobileNumber}
             placeholder="* Your mobile number"
+            placeholderTextColor={Theme.placeholderColor}
+            autoComplete="tel"
             keyboardType="phone-pad"
           />
         </Section>
@@ -635,6 +637,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
                 value={houseNumber}
                 onChangeText={setHouseNumber}
                 placeholder="House No. / Apt No. "
+                placeholderTextColor={Theme.placeholderColor}
+                autoComplete="address-line2"
               />
             </>
           ) : null}
@@ -662,6 +666,8 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
                 value={promoCode}
                 onChangeText={choosePromoCode}
                 placeholder="Enter promo code"
+                placeholderTextColor={Theme.placeholderColor}
+                autoComplete="off"
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType="go"
@@ -706,6 +712,7 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
             value={note}
             onChangeText={setNote}
             placeholder="Ex. No onions, Allergies, Cash change..."
+            placeholderTextColor={Theme.placeholderColor}
             multiline
             numberOfLines={4}
           />
@@ -713,10 +720,16 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
         <View style={styles.section}>
           {orderType !== '' ? (
             <View style={styles.sectionTitleRow}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
                 Order Summary
               </Text>
-              {isBusy ? <ActivityIndicator size="small" color={Theme.primaryColor} /> : null}
+              {isBusy ? (
+                <ActivityIndicator
+                  size="small"
+                  color={Theme.primaryColor}
+                  accessibilityLabel="Updating the summary"
+                />
+              ) : null}
             </View>
           ) : null}
           {pricing !== null ? <OrderSummary rows={pricing.rows} /> : null}
@@ -762,7 +775,7 @@ const styles = createTextStyles({
     fontWeight: 'bold',
     marginRight: 8,
   },
-  label: { color: '#888', fontFamily: Theme.defaultFont, fontSize: 12, marginTop: 4 },
+  label: { color: Theme.mutedTextColor, fontFamily: Theme.defaultFont, fontSize: 12, marginTop: 4 },
   value: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 15 },
   input: {
     borderWidth: 1,
@@ -775,11 +788,13 @@ const styles = createTextStyles({
     fontFamily: Theme.defaultFont,
   },
   note: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 13, marginTop: 4 },
-  limit: { color: 'red', fontFamily: Theme.defaultFont, fontSize: 13 },
-  promoRow: { flexDirection: 'row', alignItems: 'center' },
-  promoInput: { flex: 1 },
+  limit: { color: Theme.warningTextColor, fontFamily: Theme.defaultFont, fontSize: 13 },
+  // On a narrow screen or with large text the field shrinks, then "Apply" wraps under it, rather
+  // than the field's own width pushing the button off the screen.
+  promoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  promoInput: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   apply: {
-    marginLeft: 8,
+    flexShrink: 0,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,

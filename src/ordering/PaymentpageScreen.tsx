@@ -149,7 +149,7 @@ export function PaymentpageScreen({ navigation, route }: PaymentpageScreenProps)
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Payment
         </Text>
       </View>

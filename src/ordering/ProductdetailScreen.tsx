@@ -214,7 +214,7 @@ export function ProductdetailScreen({ navigation, route }: ProductdetailScreenPr
   return (
     <View style={styles.screen}>
       <ScrollView testID="product-detail" contentContainerStyle={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {params.name}
         </Text>
         {params.image !== '' ? (

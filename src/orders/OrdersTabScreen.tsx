@@ -3,7 +3,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../core/config';
-import { HeaderBar } from '../core/views';
+import { ACTIVE_TAB_TINT, HeaderBar, tabPageLayout, topTabLabel } from '../core/views';
 
 import { OrderTexts } from './messages';
 import { OrderListTab } from './OrderListTab';
@@ -15,10 +15,10 @@ const tabOptions: MaterialTopTabNavigationOptions = {
   // The tabs change only by a press on their labels; each list is created when first shown.
   swipeEnabled: false,
   lazy: true,
-  tabBarActiveTintColor: Theme.primaryColor,
+  tabBarActiveTintColor: ACTIVE_TAB_TINT,
   tabBarInactiveTintColor: Theme.secondryColor,
   tabBarIndicatorStyle: { backgroundColor: Theme.primaryColor },
-  tabBarLabelStyle: { fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont },
+  tabBarLabel: topTabLabel({ fontSize: 14, textTransform: 'none', fontFamily: Theme.defaultFont }),
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
@@ -37,13 +37,13 @@ export function OrdersTabScreen({ navigation }: OrdersTabScreenProps) {
       {navigation.openDrawer ? (
         <HeaderBar title={OrderTexts.historyTitle} onGoBack={() => navigation.openDrawer?.()} />
       ) : null}
-      <Tabs.Navigator screenOptions={tabOptions}>
+      <Tabs.Navigator screenOptions={tabOptions} screenLayout={tabPageLayout}>
         {ORDER_TABS.map((tab) => (
           <Tabs.Screen
             key={tab.route}
             name={tab.route}
             component={OrderListTab}
-            options={{ title: tab.label, tabBarLabel: tab.label }}
+            options={{ title: tab.label }}
           />
         ))}
       </Tabs.Navigator>

@@ -16,6 +16,7 @@ import { DialogHost } from '../platform/dialogs';
 import { BannerHost } from '../platform/push';
 import { SnackbarHost } from '../platform/snackbar';
 
+import { documentTitle } from './documentTitle';
 import { GestureRoot } from './GestureRoot';
 import { setTopLevelNavigator } from './NavigationService';
 import { listenForNotificationTaps, onNavigatorReady } from './notificationTaps';
@@ -45,8 +46,11 @@ const startMetrics: Metrics | null =
 // root stack; the phone has no addresses.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
-// On the web the browser tab keeps the brand's name rather than the shown route's.
-const documentTitle = { formatter: () => BrandConfig.appname };
+// On the web the browser tab names the shown screen, then the brand.
+const webDocumentTitle = {
+  formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
+    documentTitle(BrandConfig.appname, options, route),
+};
 
 /**
  * The root component: the app-wide state container around the root stack, with the snackbar, the
@@ -73,7 +77,7 @@ export function App() {
               installWebRouteOpener();
               onNavigatorReady(navigationRef.getCurrentRoute()?.name);
             }}
-            documentTitle={documentTitle}
+            documentTitle={webDocumentTitle}
             linking={linking}
           >
             <RootStack />

@@ -12,7 +12,7 @@ import type { RootStackParamList, RouteName } from './routes';
 export function PlaceholderScreen({ route }: StackScreenProps<RootStackParamList, RouteName>) {
   return (
     <View style={styles.screen} accessibilityLabel={`${route.name} screen`}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         {route.name}
       </Text>
       <Text style={styles.note}>This screen is on its way.</Text>

@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../core/config';
 
@@ -35,6 +36,17 @@ export const defaultScreenOptions: StackNavigationOptions = {
   },
 };
 
+/** Every screen's content is the page's main landmark; the stack's header stays outside it. */
+function screenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
+
 interface RootStackProps {
   /** The app always starts on Splash; tests may start on another route. */
   initialRouteName?: RouteName;
@@ -47,6 +59,7 @@ export function RootStack({ initialRouteName = 'Splash', initialParams }: RootSt
       initialRouteName={initialRouteName}
       screenOptions={defaultScreenOptions}
       UNSTABLE_router={stackRouter}
+      screenLayout={screenLayout}
     >
       {(Object.keys(Routes) as RouteName[]).map((name) => (
         <Stack.Screen

@@ -75,7 +75,7 @@ export function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Spl
   );
 
   return (
-    <View style={styles.screen} accessibilityLabel="Splash">
+    <View style={styles.screen} accessibilityRole="image" accessibilityLabel="Splash">
       <StatusBar hidden />
       {Platform.OS === 'ios' ? null : (
         <Image

@@ -31,7 +31,7 @@ import {
   signUpProblem,
   type SignUpInput,
 } from './identity';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPasswordAsync, verifyPasswordAsync } from './passwords';
 import { issueToken } from './sessions';
 
 export const AccountMessages = {
@@ -51,9 +51,9 @@ export const AccountMessages = {
  * Compared against when no account matches, so an unknown identifier costs the same scrypt work
  * as a wrong password and the answer time does not tell them apart.
  */
-let decoyHash: string | undefined;
-function decoyPasswordHash(): string {
-  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+let decoyHash: Promise<string> | undefined;
+function decoyPasswordHash(): Promise<string> {
+  decoyHash ??= hashPasswordAsync(randomBytes(16).toString('hex'));
   return decoyHash;
 }
 
@@ -68,13 +68,14 @@ function verificationRecipient(brand: Brand, customer: Customer): string {
   return brand.identifierMode === MOBILE_IDENTIFIER ? customer.email : customer.phone;
 }
 
-function sendVerificationCode(ctx: HandlerContext, brand: Brand, customer: Customer) {
+async function sendVerificationCode(ctx: HandlerContext, brand: Brand, customer: Customer) {
+  const prepared = await prepareCode();
   return sendCode(
     ctx.db,
     ctx.outbox,
     { customerId: customer.id, to: verificationRecipient(brand, customer) },
     'verification',
-    prepareCode(),
+    prepared,
     ctx.now(),
   );
 }
@@ -122,7 +123,7 @@ function identifierLimit(brand: Brand): number {
  * `is_verified` 0 with the id, which opens the client's verification screen, and a fresh code is
  * sent (unless one went out a moment ago), since that screen tells the customer one was just sent.
  */
-export const userLogin: FormHandler = (params, common, ctx) => {
+export const userLogin: FormHandler = async (params, common, ctx) => {
   const { brand } = common;
   const identifier = text(params, identifierField(brand.identifierMode));
   const password = text(params, 'password');
@@ -138,7 +139,10 @@ export const userLogin: FormHandler = (params, common, ctx) => {
     brand.id,
     normaliseIdentifier(brand.identifierMode, identifier),
   );
-  const passwordMatches = verifyPassword(password, customer?.passwordHash ?? decoyPasswordHash());
+  const passwordMatches = await verifyPasswordAsync(
+    password,
+    customer?.passwordHash ?? (await decoyPasswordHash()),
+  );
   if (!customer || !passwordMatches) {
     return refusal(AccountMessages.wrongCredentials);
   }
@@ -146,7 +150,7 @@ export const userLogin: FormHandler = (params, common, ctx) => {
   rememberDevice(ctx, customer.id, firstValue(params, 'fcm_token'));
   adoptGuestLocations(ctx, customer.id, params);
   if (!customer.isVerified) {
-    sendVerificationCode(ctx, brand, customer);
+    await sendVerificationCode(ctx, brand, customer);
     const outlet = customerOutlet(ctx.db, customer);
     return success({ is_verified: 0, id: customer.id, ...(outlet === null ? {} : { outlet }) });
   }
@@ -178,13 +182,16 @@ function outletForGuest(ctx: HandlerContext, common: CommonParams): number | nul
  * the account starts unverified and a code is sent. The guest's locations are not taken here,
  * because only the default entry arrives; verification and login take the whole list.
  */
-export const registerUser: FormHandler = (params, common, ctx) => {
+export const registerUser: FormHandler = async (params, common, ctx) => {
   const { brand } = common;
   const input = signUpInput(params);
   const problem = signUpProblem(brand.identifierMode, input);
   if (problem !== null) {
     return refusal(problem);
   }
+  // Hashed before the identifier is looked up: from the look-up to the insert nothing may wait,
+  // or two sign-ups with one identifier sent together would both pass the look-up.
+  const passwordHash = await hashPasswordAsync(input.password);
   const identifier = accountIdentifier(brand.identifierMode, input);
   if (findByIdentifier(ctx.db, brand.id, identifier)) {
     return refusal(
@@ -194,7 +201,6 @@ export const registerUser: FormHandler = (params, common, ctx) => {
     );
   }
 
-  const passwordHash = hashPassword(input.password);
   const id = Number(
     ctx.db
       .prepare(
@@ -224,7 +230,7 @@ export const registerUser: FormHandler = (params, common, ctx) => {
   if (customer.isVerified) {
     return sessionAnswer(ctx, customer, 'userid', outlet);
   }
-  sendVerificationCode(ctx, brand, customer);
+  await sendVerificationCode(ctx, brand, customer);
   return success({ userid: customer.id, ...accountFields(ctx, customer, outlet) });
 };
 
@@ -246,12 +252,12 @@ function isAnswer(value: Customer | Answer): value is Answer {
  * Checks the code sent for an account; on success the account is verified, takes over the guest's
  * locations when it has none, and a session starts.
  */
-export const verifyCode: FormHandler = (params, common, ctx) => {
+export const verifyCode: FormHandler = async (params, common, ctx) => {
   const pending = pendingAccount(common, ctx);
   if (isAnswer(pending)) {
     return pending;
   }
-  const check = checkVerificationCode(ctx.db, pending.id, text(params, 'code'), ctx.now());
+  const check = await checkVerificationCode(ctx.db, pending.id, text(params, 'code'), ctx.now());
   if (!check.ok) {
     return refusal(check.message);
   }
@@ -261,12 +267,12 @@ export const verifyCode: FormHandler = (params, common, ctx) => {
 };
 
 /** Sends a new code for an unverified account; the previous code stops working. */
-export const resendCode: FormHandler = (_params, common, ctx) => {
+export const resendCode: FormHandler = async (_params, common, ctx) => {
   const pending = pendingAccount(common, ctx);
   if (isAnswer(pending)) {
     return pending;
   }
-  return sendVerificationCode(ctx, common.brand, pending) === 'sent'
+  return (await sendVerificationCode(ctx, common.brand, pending)) === 'sent'
     ? success({ message: AccountMessages.codeResent })
     : refusal(CodeMessages.tooSoon);
 };
@@ -277,7 +283,7 @@ export const resendCode: FormHandler = (_params, common, ctx) => {
  * its timing tells who is a customer. Only a malformed entry, which says nothing about accounts,
  * is refused.
  */
-export const passwordReset: FormHandler = (params, common, ctx) => {
+export const passwordReset: FormHandler = async (params, common, ctx) => {
   const { brand } = common;
   const entered = text(params, identifierField(brand.identifierMode));
   if (entered.trim() === '') {
@@ -286,7 +292,7 @@ export const passwordReset: FormHandler = (params, common, ctx) => {
   if (brand.identifierMode === MOBILE_IDENTIFIER && !isDecimalNumber(entered)) {
     return refusal(AccountMessages.resetMobile);
   }
-  const prepared = prepareCode();
+  const prepared = await prepareCode();
   const customer =
     entered.length > identifierLimit(brand)
       ? null

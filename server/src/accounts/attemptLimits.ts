@@ -8,6 +8,7 @@
  * if offline, so the customer would never read when to try again.
  */
 
+import { openMemoryDatabase, type SqliteDatabase } from '../db/db';
 import { refusal, type Answer } from '../http/answers';
 import type { CommonParams } from '../http/commonParams';
 import type { FormEndpointKey } from '../http/endpoints';
@@ -129,11 +130,23 @@ export class AttemptGuard {
   private readonly byIdentifier: AttemptLog;
   private readonly byAddress: AttemptLog;
 
-  constructor(settings: AttemptLimitSettings, now: () => Date) {
+  /** The attempts are kept in `db`, so that a restart forgets none; in memory without one. */
+  constructor(settings: AttemptLimitSettings, now: () => Date, db?: SqliteDatabase) {
     const windowMs = settings.windowMinutes * 60_000;
     const clock = () => now().getTime();
-    this.byIdentifier = new AttemptLog({ max: settings.perIdentifier, windowMs }, clock);
-    this.byAddress = new AttemptLog({ max: settings.perAddress, windowMs }, clock);
+    const store = db ?? openMemoryDatabase();
+    this.byIdentifier = new AttemptLog(
+      { max: settings.perIdentifier, windowMs },
+      clock,
+      store,
+      'identifier',
+    );
+    this.byAddress = new AttemptLog(
+      { max: settings.perAddress, windowMs },
+      clock,
+      store,
+      'address',
+    );
   }
 
   /**

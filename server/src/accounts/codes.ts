@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { SqliteDatabase } from '../db/db';
 
 import type { MessageKind, Outbox } from './outbox';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPasswordAsync, verifyPasswordAsync } from './passwords';
 
 export const CODE_RULES = {
   digits: 6,
@@ -35,9 +35,9 @@ export interface PreparedCode {
   hash: string;
 }
 
-export function prepareCode(): PreparedCode {
+export async function prepareCode(): Promise<PreparedCode> {
   const code = String(randomInt(0, 10 ** CODE_RULES.digits)).padStart(CODE_RULES.digits, '0');
-  return { code, hash: hashPassword(code) };
+  return { code, hash: await hashPasswordAsync(code) };
 }
 
 export interface CodeRecipient {
@@ -83,13 +83,17 @@ export function sendCode(
  * Checks a verification code. Past the allowed number of wrong codes in the window, every code is
  * refused, the right one too, until the oldest of those failures leaves the window. A text that
  * is not a code at all is refused without counting; a right code is used up.
+ *
+ * The hash comparison runs off the event loop, so other calls run meanwhile: each check is counted
+ * as a failure before it starts, so that guesses sent together cannot all pass the limit, and a
+ * right code clears the failures. A code used up or replaced meanwhile no longer counts.
  */
-export function checkVerificationCode(
+export async function checkVerificationCode(
   db: SqliteDatabase,
   customerId: number,
   entered: string,
   now: Date,
-): { ok: true } | { ok: false; message: string } {
+): Promise<{ ok: true } | { ok: false; message: string }> {
   const at = now.getTime();
   const windowStart = at - CODE_RULES.failureWindowMs;
   const failures = db
@@ -115,24 +119,27 @@ export function checkVerificationCode(
   if (!live || live.expires_at <= at) {
     return { ok: false, message: CodeMessages.expired };
   }
-  if (!verifyPassword(code, live.code_hash)) {
-    db.transaction(() => {
-      db.prepare('DELETE FROM code_failures WHERE customer_id = ? AND failed_at <= ?').run(
-        customerId,
-        windowStart,
-      );
-      db.prepare('INSERT INTO code_failures (customer_id, failed_at) VALUES (?, ?)').run(
-        customerId,
-        at,
-      );
-    })();
+  db.transaction(() => {
+    db.prepare('DELETE FROM code_failures WHERE customer_id = ? AND failed_at <= ?').run(
+      customerId,
+      windowStart,
+    );
+    db.prepare('INSERT INTO code_failures (customer_id, failed_at) VALUES (?, ?)').run(
+      customerId,
+      at,
+    );
+  })();
+  if (!(await verifyPasswordAsync(code, live.code_hash))) {
     return { ok: false, message: CodeMessages.wrong };
   }
-  db.transaction(() => {
-    db.prepare("DELETE FROM customer_codes WHERE customer_id = ? AND kind = 'verification'").run(
-      customerId,
-    );
+  const usedUp = db.transaction((): boolean => {
+    const deleted = db
+      .prepare(
+        "DELETE FROM customer_codes WHERE customer_id = ? AND kind = 'verification' AND code_hash = ?",
+      )
+      .run(customerId, live.code_hash);
     db.prepare('DELETE FROM code_failures WHERE customer_id = ?').run(customerId);
+    return deleted.changes === 1;
   })();
-  return { ok: true };
+  return usedUp ? { ok: true } : { ok: false, message: CodeMessages.expired };
 }

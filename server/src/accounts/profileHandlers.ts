@@ -9,7 +9,7 @@ import { firstValue, type FormFields } from '../http/formBody';
 import type { FormHandler } from '../http/handlerTypes';
 
 import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from './identity';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPasswordAsync, verifyPasswordAsync } from './passwords';
 import {
   checkProfile,
   profileAnswerFields,
@@ -89,7 +89,7 @@ export const updateProfile: FormHandler = (params, common, ctx) => {
  * `user_id` (empty when opened from the drawer) before the one the request layer appends; the
  * central token check has refused the call already if either names somebody else.
  */
-export const changePassword: FormHandler = (params, common, ctx) => {
+export const changePassword: FormHandler = async (params, common, ctx) => {
   const account = sessionAccount(common, ctx);
   if (!account.ok) {
     return account.answer;
@@ -102,7 +102,7 @@ export const changePassword: FormHandler = (params, common, ctx) => {
   // No stored password is this long, so the costly hash comparison is skipped.
   if (
     oldPassword.length > FIELD_LIMITS.password ||
-    !verifyPassword(oldPassword, account.customer.passwordHash)
+    !(await verifyPasswordAsync(oldPassword, account.customer.passwordHash))
   ) {
     return refusal(PasswordMessages.wrongOld);
   }
@@ -112,8 +112,9 @@ export const changePassword: FormHandler = (params, common, ctx) => {
   if (newPassword.length > MAX_NEW_PASSWORD_LENGTH) {
     return refusal(PasswordMessages.long);
   }
+  const newHash = await hashPasswordAsync(newPassword);
   ctx.db
     .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-    .run(hashPassword(newPassword), account.customer.id);
+    .run(newHash, account.customer.id);
   return success({ message: PasswordMessages.changed });
 };

@@ -5,7 +5,13 @@
  */
 
 /** Stored in `PRAGMA user_version`; a data file of another version must be reset. */
-export const SCHEMA_VERSION = 12;
+export const SCHEMA_VERSION = 13;
+
+/**
+ * Earlier versions whose files are brought to this one by creating the tables added since: the
+ * push devices and the limited attempts came with version 13 and nothing else changed since 12.
+ */
+export const ADDITIVE_FROM_VERSIONS: readonly number[] = [12];
 
 function amount(column: string, nullable = false): string {
   const valid = `${column} GLOB '[0-9]*.[0-9][0-9]' AND ${column} NOT GLOB '*[^0-9.]*' AND ${column} NOT GLOB '*.*.*'`;
@@ -339,7 +345,7 @@ CREATE INDEX IF NOT EXISTS code_failures_by_customer ON code_failures(customer_i
 
 -- A placed order. outlet_order_no counts the outlet's orders from 1; show_id is the number the
 -- customer reads. order_json and cart_json keep the order object and its cart as the client sent
--- them; final_price, subtotal, promo_discount and price_rows_json (the discount, tax and charge
+-- them, with only the fields the order reader checks; final_price, subtotal, promo_discount and price_rows_json (the discount, tax and charge
 -- rows as {"Discounts", "Taxes", "Charges"}) are what this server computed for them. The schedule
 -- is the outlet's local date and time, null for an order for now.
 -- moved_at is when the order last changed status, its driver moved, or it was paid: the next
@@ -455,6 +461,45 @@ CREATE TABLE IF NOT EXISTS order_attempts (
   PRIMARY KEY (customer_id, attempt_key)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS order_attempts_by_age ON order_attempts(created_at);
+
+-- The web client's push devices: the tokens this server handed out (issued_at in milliseconds
+-- since 1970, the oldest given up first when there are too many), the customer last logged in on
+-- each, the topics each follows, and the messages that wait for a device's next stream. Kept here
+-- so that a restart leaves every device receiving what it received before.
+CREATE TABLE IF NOT EXISTS push_devices (
+  token TEXT PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+  issued_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_devices_by_customer ON push_devices(customer_id)
+  WHERE customer_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS push_devices_by_age ON push_devices(issued_at);
+CREATE TABLE IF NOT EXISTS push_topics (
+  id INTEGER PRIMARY KEY,
+  token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+  topic TEXT NOT NULL,
+  UNIQUE (token, topic)
+);
+CREATE INDEX IF NOT EXISTS push_topics_by_topic ON push_topics(topic);
+CREATE TABLE IF NOT EXISTS push_queue (
+  id INTEGER PRIMARY KEY,
+  token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+  message_json TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_queue_by_token ON push_queue(token, id);
+
+-- Attempts counted by the limits on logins, codes, resets and sign-ups: one row per attempt of a
+-- key in a log (one log per kind of key), at in milliseconds since 1970. Kept here so that a
+-- restart does not hand a guesser a fresh allowance.
+CREATE TABLE IF NOT EXISTS limited_attempts (
+  id INTEGER PRIMARY KEY,
+  log TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limited_attempts_by_key ON limited_attempts(log, key, at);
+CREATE INDEX IF NOT EXISTS limited_attempts_by_age ON limited_attempts(log, at);
 
 -- The brand's membership cards. A card is usable while its status is 'active' and its expiry
 -- date (ISO, inclusive; NULL for none) has not passed; customers.membership_card names the card

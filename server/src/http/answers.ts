@@ -56,6 +56,10 @@ export const Messages = {
   uploadTooLarge: 'The upload is too large or has too many parts',
   badMultipart: 'The multipart body could not be read',
   serverFault: 'Something went wrong on the server; please try again',
+  shuttingDown: 'The server is restarting; please try again in a moment',
+  requestTimeout: 'The request took too long to arrive',
+  headersTooLarge: 'The request headers are too large',
+  badHttp: 'The request is not valid HTTP',
   localOnly: 'Developer tools answer only requests from this machine',
   loginAgain: 'Please login again',
 } as const;

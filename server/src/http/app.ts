@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -45,7 +47,8 @@ import {
   type FormFields,
   type ParsedForm,
 } from './formBody';
-import { addSecurityHeaders, registerSecurityHeaders } from './securityHeaders';
+import { LOG_REDACTION, LOG_SERIALIZERS, pathOf, type LogLevel } from './logging';
+import { addSecurityHeaders, registerSecurityHeaders, SECURITY_HEADERS } from './securityHeaders';
 import { readUpload, UPLOAD_LIMITS } from './uploads';
 import { webBuildCacheHeaders } from './webBuildCaching';
 
@@ -55,8 +58,14 @@ export interface ServerOptions {
   distDir?: string;
   /** Answer the developer routes under /__dev/ (loopback peers only). */
   devTools?: boolean;
-  /** Request logging; bodies are never logged, since they carry passwords. */
-  logger?: boolean;
+  /**
+   * The lowest level of the log lines written (pino's levels, "silent" for none); none by
+   * default. One line per request and answer, one per server error with its request id; bodies,
+   * queries and headers are never logged, since they carry passwords and tokens.
+   */
+  logLevel?: LogLevel;
+  /** Where the log lines go, one JSON object a line; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Largest form body accepted, in bytes. */
   bodyLimit?: number;
   /** Endpoint handlers; the server's own by default. */
@@ -68,8 +77,9 @@ export interface ServerOptions {
   /** The clock of every time-dependent rule; the system clock by default. */
   now?: () => Date;
   /**
-   * Devices, topics and waiting messages of the web client's push messages; a fresh hub on the
-   * server's clock by default. The order clock sends to the same hub.
+   * Devices, topics and waiting messages of the web client's push messages; by default a hub on
+   * the server's clock that keeps them in the server's database. The order clock sends to the
+   * same hub.
    */
   push?: PushHub;
   /** Limits on logins, codes, password resets and changes, and sign-ups; defaults unless given. */
@@ -123,18 +133,33 @@ function urlBuilder(request: FastifyRequest): (path: string) => string {
   };
 }
 
-/** The path of a request address, without the query, which may carry a push token. */
-function pathOf(url: string): string {
-  return url.split('?')[0] ?? '';
+/**
+ * Answers requests that Node's HTTP parser could not read (they never reach the routes) in the
+ * project's shape, then closes the connection as Node does.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) {
+    return;
+  }
+  const [statusCode, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, Messages.requestTimeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, Messages.headersTooLarge]
+        : [400, Messages.badHttp];
+  const body = JSON.stringify(refusal(message));
+  if (socket.writable) {
+    const security = Object.entries(SECURITY_HEADERS)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode] ?? ''}\r\n` +
+        `content-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\n${security}connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
-
-/** Request log lines name the path only. */
-const LOG_SERIALIZERS = {
-  req: (request: { method?: string; url?: string }) => ({
-    method: request.method,
-    url: pathOf(request.url ?? ''),
-  }),
-};
 
 /** Paths of the single-page app: not reserved ("/__..."), and not a file name with a dot. */
 function isPageRoute(url: string): boolean {
@@ -150,8 +175,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadsDir = path.join(dataDir, UPLOADS_PREFIX.slice(1));
   const outbox = options.outbox ?? new Outbox();
   const now = options.now ?? (() => new Date());
-  const push = options.push ?? new PushHub({ now });
-  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now);
+  const push = options.push ?? new PushHub({ now, db });
+  const attempts = new AttemptGuard(options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS, now, db);
   const contextOf = (request: FastifyRequest): HandlerContext => ({
     db,
     now,
@@ -162,9 +187,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     push,
     headers: request.headers,
   });
+  const logLevel = options.logLevel ?? 'silent';
   const app = Fastify({
-    logger: options.logger ? { serializers: LOG_SERIALIZERS } : false,
+    logger:
+      logLevel === 'silent'
+        ? false
+        : {
+            level: logLevel,
+            serializers: LOG_SERIALIZERS,
+            redact: LOG_REDACTION,
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // Answered below in the project's shape instead.
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     frameworkErrors: (_error, _request, reply) => {
       // Widened to the plain reply type: the option is generic over route types it ignores.
       const plainReply: FastifyReply = reply;
@@ -175,6 +212,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerSecurityHeaders(app);
+  // Requests that arrive while the server closes (on connections that were already open) are
+  // refused at once, with the connection closed so the client reconnects to the next server.
+  let isClosing = false;
+  app.addHook('preClose', async () => {
+    isClosing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (isClosing) {
+      return reply
+        .code(503)
+        .header('connection', 'close')
+        .header('retry-after', '1')
+        .send(refusal(Messages.shuttingDown));
+    }
+    return undefined;
+  });
   allowCorsOrigins(app, options.corsOrigins ?? []);
   // Answers are compressed for clients that accept it; the web build's files are sent as the
   // compressed copies made at build time. Registered before the static files, as it must be.
@@ -282,6 +335,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, message } = describeError(error);
+    // One line per server error; the request id comes with the request's logger.
     if (statusCode >= 500) {
       request.log.error({ err: error, url: pathOf(request.url) }, 'request failed');
     }

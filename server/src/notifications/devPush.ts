@@ -3,6 +3,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { openMemoryDatabase, type SqliteDatabase } from '../db/db';
 import { refusal, success } from '../http/answers';
 import { firstValue, type FormFields } from '../http/formBody';
 
@@ -43,62 +44,72 @@ export interface DeliveryCount {
   queued: number;
 }
 
-interface QueuedMessage {
-  message: PushMessage;
-  expiresAt: number;
-}
-
-interface Device {
-  topics: Set<string>;
-  customerId: number | null;
-  streams: Set<PushStream>;
-  queue: QueuedMessage[];
-}
-
 export interface PushHubOptions {
   /** The clock that ages kept messages; the system clock by default. */
   now?: () => Date;
+  /** Where devices, topics, links and waiting messages are kept; a database in memory if none. */
+  db?: SqliteDatabase;
 }
 
 /**
- * The stand-in for the push service, all in memory, so a restart forgets every device as a
- * reinstalled app would: it hands out device tokens, keeps each device's topics and the customer
- * last logged in on it, and delivers messages to the device's open streams, or keeps them until
- * a stream opens.
+ * The stand-in for the push service: it hands out device tokens, keeps each device's topics and
+ * the customer last logged in on it, and delivers messages to the device's open streams, or keeps
+ * them until a stream opens. All but the open streams lives in the data file, so a restart leaves
+ * every device, link and waiting message as it was, as the real push service would.
  */
 export class PushHub {
-  private readonly devices = new Map<string, Device>();
-  private readonly tokensByCustomer = new Map<number, Set<string>>();
+  private readonly streams = new Map<string, Set<PushStream>>();
   private readonly now: () => Date;
+  private readonly db: SqliteDatabase;
 
   constructor(options: PushHubOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.db = options.db ?? openMemoryDatabase();
   }
 
   issueToken(): string {
-    if (this.devices.size >= MAX_DEVICES) {
-      const oldest = this.devices.keys().next().value;
-      if (oldest !== undefined) this.forget(oldest);
+    const count = this.db
+      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM push_devices')
+      .get();
+    if ((count?.n ?? 0) >= MAX_DEVICES) {
+      const oldest = this.db
+        .prepare<[], { token: string }>(
+          'SELECT token FROM push_devices ORDER BY issued_at, rowid LIMIT 1',
+        )
+        .get();
+      if (oldest !== undefined) this.forget(oldest.token);
     }
     const token = randomBytes(24).toString('base64url');
-    this.devices.set(token, { topics: new Set(), customerId: null, streams: new Set(), queue: [] });
+    this.db
+      .prepare('INSERT INTO push_devices (token, issued_at) VALUES (?, ?)')
+      .run(token, this.now().getTime());
     return token;
   }
 
   isKnown(token: string): boolean {
-    return this.devices.has(token);
+    return (
+      this.db
+        .prepare<[string], { n: number }>('SELECT 1 AS n FROM push_devices WHERE token = ?')
+        .get(token) !== undefined
+    );
   }
 
   /** False when the token was never issued here. */
   subscribe(token: string, topic: string): boolean {
-    const device = this.devices.get(token);
-    if (!device) return false;
-    device.topics.add(topic);
+    if (!this.isKnown(token)) return false;
+    this.db
+      .prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)')
+      .run(token, topic);
     return true;
   }
 
   topicsOf(token: string): readonly string[] {
-    return [...(this.devices.get(token)?.topics ?? [])];
+    return this.db
+      .prepare<[string], { topic: string }>(
+        'SELECT topic FROM push_topics WHERE token = ? ORDER BY id',
+      )
+      .all(token)
+      .map((row) => row.topic);
   }
 
   /**
@@ -107,35 +118,34 @@ export class PushHub {
    * a token not issued here, such as a phone's token of the real push service.
    */
   linkCustomer(token: string, customerId: number): boolean {
-    const device = this.devices.get(token);
-    if (!device) return false;
-    this.unlink(token, device);
-    device.customerId = customerId;
-    const tokens = this.tokensByCustomer.get(customerId) ?? new Set<string>();
-    tokens.add(token);
-    this.tokensByCustomer.set(customerId, tokens);
-    return true;
+    return (
+      this.db
+        .prepare('UPDATE push_devices SET customer_id = ? WHERE token = ?')
+        .run(customerId, token).changes === 1
+    );
   }
 
   devicesOf(customerId: number): readonly string[] {
-    return [...(this.tokensByCustomer.get(customerId) ?? [])];
+    return this.db
+      .prepare<[number], { token: string }>(
+        'SELECT token FROM push_devices WHERE customer_id = ? ORDER BY issued_at, rowid',
+      )
+      .all(customerId)
+      .map((row) => row.token);
   }
 
   sendToTopic(topic: string, message: PushMessage): DeliveryCount {
-    const count = { delivered: 0, queued: 0 };
-    for (const device of this.devices.values()) {
-      if (device.topics.has(topic)) this.deliver(device, message, count);
-    }
-    return count;
+    const tokens = this.db
+      .prepare<[string], { token: string }>(
+        'SELECT token FROM push_topics WHERE topic = ? ORDER BY id',
+      )
+      .all(topic)
+      .map((row) => row.token);
+    return this.deliverAll(tokens, message);
   }
 
   sendToCustomer(customerId: number, message: PushMessage): DeliveryCount {
-    const count = { delivered: 0, queued: 0 };
-    for (const token of this.devicesOf(customerId)) {
-      const device = this.devices.get(token);
-      if (device) this.deliver(device, message, count);
-    }
-    return count;
+    return this.deliverAll(this.devicesOf(customerId), message);
   }
 
   /**
@@ -143,48 +153,66 @@ export class PushHub {
    * Answers the function that closes the stream in the hub, or null for an unknown token.
    */
   openStream(token: string, stream: PushStream): (() => void) | null {
-    const device = this.devices.get(token);
-    if (!device) return null;
-    device.streams.add(stream);
-    const waiting = this.unexpired(device.queue);
-    device.queue = [];
-    for (const { message } of waiting) stream.send(message);
+    if (!this.isKnown(token)) return null;
+    const streams = this.streams.get(token) ?? new Set<PushStream>();
+    streams.add(stream);
+    this.streams.set(token, streams);
+    const waiting = this.db.transaction((): PushMessage[] => {
+      const rows = this.db
+        .prepare<[string, number], { message_json: string }>(
+          'SELECT message_json FROM push_queue WHERE token = ? AND expires_at > ? ORDER BY id',
+        )
+        .all(token, this.now().getTime());
+      this.db.prepare('DELETE FROM push_queue WHERE token = ?').run(token);
+      return rows.map((row) => JSON.parse(row.message_json) as PushMessage);
+    })();
+    for (const message of waiting) stream.send(message);
     return () => {
-      device.streams.delete(stream);
+      streams.delete(stream);
+      if (streams.size === 0 && this.streams.get(token) === streams) this.streams.delete(token);
     };
   }
 
-  private deliver(device: Device, message: PushMessage, count: DeliveryCount): void {
-    if (device.streams.size > 0) {
-      for (const stream of [...device.streams]) stream.send(message);
+  private deliverAll(tokens: readonly string[], message: PushMessage): DeliveryCount {
+    const count = { delivered: 0, queued: 0 };
+    for (const token of tokens) this.deliver(token, message, count);
+    return count;
+  }
+
+  private deliver(token: string, message: PushMessage, count: DeliveryCount): void {
+    const streams = this.streams.get(token);
+    if (streams && streams.size > 0) {
+      for (const stream of [...streams]) stream.send(message);
       count.delivered += 1;
       return;
     }
-    const queue = this.unexpired(device.queue);
-    queue.push({ message, expiresAt: this.now().getTime() + QUEUE_TTL_MS });
-    device.queue = queue.slice(-QUEUE_LIMIT);
+    const now = this.now().getTime();
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM push_queue WHERE token = ? AND expires_at <= ?').run(token, now);
+      this.db
+        .prepare('INSERT INTO push_queue (token, message_json, expires_at) VALUES (?, ?, ?)')
+        .run(token, JSON.stringify(message), now + QUEUE_TTL_MS);
+      // A further message drops the oldest.
+      this.db
+        .prepare(
+          `DELETE FROM push_queue WHERE token = ? AND id NOT IN
+             (SELECT id FROM push_queue WHERE token = ? ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(token, token, QUEUE_LIMIT);
+    })();
     count.queued += 1;
   }
 
-  private unexpired(queue: readonly QueuedMessage[]): QueuedMessage[] {
-    const now = this.now().getTime();
-    return queue.filter((entry) => entry.expiresAt > now);
-  }
-
-  private unlink(token: string, device: Device): void {
-    if (device.customerId === null) return;
-    const tokens = this.tokensByCustomer.get(device.customerId);
-    tokens?.delete(token);
-    if (tokens?.size === 0) this.tokensByCustomer.delete(device.customerId);
-    device.customerId = null;
-  }
-
   private forget(token: string): void {
-    const device = this.devices.get(token);
-    if (!device) return;
-    this.unlink(token, device);
-    this.devices.delete(token);
-    for (const stream of [...device.streams]) stream.end();
+    // Child rows are deleted here too: a database in memory has its foreign keys off.
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM push_queue WHERE token = ?').run(token);
+      this.db.prepare('DELETE FROM push_topics WHERE token = ?').run(token);
+      this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+    })();
+    const streams = this.streams.get(token);
+    this.streams.delete(token);
+    for (const stream of [...(streams ?? [])]) stream.end();
   }
 }
 

@@ -25,6 +25,9 @@ export const ORDER_LIMITS = {
   productQuantity: 100,
   addOnQuantity: 10,
   addOnsPerLine: 100,
+  /** Fields of one discount, tax or charge row, and the length of a row's field names. */
+  rowFields: 20,
+  rowFieldName: 100,
 } as const;
 
 /** The pick-up time the checkout sends when the customer chose none. */
@@ -40,7 +43,7 @@ export const OrderMessages = {
   badUser: 'The order needs Userdata with the customer’s Userid, name, mobile number and e-mail',
   noMobile: 'Please add your mobile number to your profile before ordering',
   badRows: (field: string) =>
-    `The order’s ${field} must be a list of at most ${ORDER_LIMITS.rows} rows`,
+    `The order’s ${field} must be a list of at most ${ORDER_LIMITS.rows} rows of at most ${ORDER_LIMITS.rowFields} plain values`,
   badDiscountInPrice: 'The order’s Discountinprice must be an amount such as 1.50',
   badChargesInPrice: 'The order’s Chargesinprice must be an amount',
   badTip: 'The Optional Tip must be a percentage ("%") or an amount ("") more than 0',
@@ -57,6 +60,8 @@ export const OrderMessages = {
   badFlat: `The house or flat number may have at most ${ORDER_LIMITS.text} characters, on one line`,
   badCart: 'The order’s Cartdata must hold the one cart of the order',
   badCartOutlet: 'The cart’s Outletid must be a positive whole number',
+  badCartTotals:
+    'The cart’s Grandprice, ActualGrandPrice and totalDiscount must be amounts, its Quantity the number of its lines',
   badCartLines: `The cart must hold from 1 to ${MAX_CART_LINES} products`,
   badLine: (line: number) => `Cart line ${line} is not a product line of the cart`,
   badProductId: (line: number) => `Cart line ${line}: Productid must be a positive whole number`,
@@ -125,13 +130,97 @@ export interface OrderRequest {
   delivery: DeliveryPlace | null;
   tip: OrderTip | null;
   cart: OrderCart;
-  /** The cart as sent, for the order's record. */
-  sentCart: unknown;
+  /**
+   * The order object and its cart as kept with the order: the fields read here, as sent, and
+   * nothing else, so what is stored and handed back has the shape this reader checked.
+   */
+  stored: { order: JsonObject; cart: JsonObject };
 }
 
 export type OrderReading = { ok: true; order: OrderRequest } | { ok: false; message: string };
 
 type JsonObject = Record<string, unknown>;
+
+/**
+ * The listed fields of a sent object, in the order sent, each as `read` gives it where it holds
+ * the field's read form; every other field is left out.
+ */
+function keptFields(
+  value: JsonObject,
+  fields: readonly string[],
+  read: JsonObject = {},
+): JsonObject {
+  return Object.fromEntries(
+    Object.keys(value)
+      .filter((field) => fields.includes(field))
+      .map((field) => [field, field in read ? read[field] : value[field]]),
+  );
+}
+
+const CHOICE_FIELDS = [
+  'Id',
+  'Productid',
+  'Catid',
+  'Quantity',
+  'Price',
+  'Index',
+  'Check',
+  'Name',
+  'Label',
+  'actualPrice',
+] as const;
+
+const LINE_AMOUNTS = [
+  'Totalprice',
+  'actualTotalPrice',
+  'Productprice',
+  'ProductActualPrice',
+  'Discount',
+] as const;
+
+const LINE_FIELDS = [
+  ...LINE_AMOUNTS,
+  'Catid',
+  'Shareurl',
+  'Productid',
+  'Offerid',
+  'Productquantity',
+  'Sizes',
+  'Productname',
+  'Data',
+] as const;
+
+const CART_FIELDS = [
+  'Grandprice',
+  'ActualGrandPrice',
+  'Quantity',
+  'Outletid',
+  'totalDiscount',
+  'Data',
+] as const;
+
+const USER_FIELDS = ['Userid', 'Username', 'Usernumber', 'Useremail'] as const;
+
+const ORDER_FIELDS = [
+  'payment_type',
+  'Userdata',
+  'Discounts',
+  'Taxes',
+  'Discountinprice',
+  'Charges',
+  'Chargesinprice',
+  'Ordertype',
+  'pickUpTime',
+  'Ordernote',
+  'Date',
+  'Time',
+  'Finalprice',
+  'Coupancode',
+  'Coupandiscount',
+  'promoDiscountPrice',
+  'Deliverylocation',
+  'Cartdata',
+] as const;
 
 /** A fault found while reading; caught once, at the top, and answered with its message. */
 class OrderFault extends Error {}
@@ -170,15 +259,39 @@ function categoryRef(value: unknown): CategoryRef | null {
   return value === DEAL_CATEGORY ? DEAL_CATEGORY : positiveId(value);
 }
 
+/** A value of a price row: text, a finite number, true or false, or null; never a nested one. */
+function isPlainValue(value: unknown): boolean {
+  return (
+    value === null ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    isText(value, ORDER_LIMITS.text)
+  );
+}
+
+function isPriceRow(value: unknown): value is JsonObject {
+  if (!isJsonObject(value)) {
+    return false;
+  }
+  const entries = Object.entries(value);
+  return (
+    entries.length <= ORDER_LIMITS.rowFields &&
+    entries.every(
+      ([name, field]) => name.length <= ORDER_LIMITS.rowFieldName && isPlainValue(field),
+    )
+  );
+}
+
+/** The client's copy of its discount, tax or charge rows: kept with the order, priced again here. */
 function readRows(value: unknown, field: string): JsonObject[] {
   check(
-    Array.isArray(value) && value.length <= ORDER_LIMITS.rows && value.every(isJsonObject),
+    Array.isArray(value) && value.length <= ORDER_LIMITS.rows && value.every(isPriceRow),
     OrderMessages.badRows(field),
   );
   return value;
 }
 
-function readCustomer(value: unknown): number {
+function readCustomer(value: unknown): { id: number; stored: JsonObject } {
   check(Array.isArray(value) && isJsonObject(value[0]), OrderMessages.badUser);
   const user = value[0];
   const id = positiveId(user.Userid);
@@ -191,7 +304,7 @@ function readCustomer(value: unknown): number {
   const mobile = typeof user.Usernumber === 'number' ? String(user.Usernumber) : user.Usernumber;
   check(isText(mobile, ORDER_LIMITS.mobile), OrderMessages.badUser);
   check(mobile.trim() !== '', OrderMessages.noMobile);
-  return id;
+  return { id, stored: keptFields(user, USER_FIELDS) };
 }
 
 /** The "Optional Tip" row among the charges, if any; the other rows are the client's copy. */
@@ -227,10 +340,13 @@ function readSentSchedule(date: unknown, time: unknown): OrderRequest['schedule'
   return { at, date, time };
 }
 
-function readDelivery(value: unknown, orderType: OrderTypeValue): DeliveryPlace | null {
+function readDelivery(
+  value: unknown,
+  orderType: OrderTypeValue,
+): { place: DeliveryPlace | null; stored: unknown[] } {
   check(Array.isArray(value), OrderMessages.badLocation);
   if (orderType !== 'delivery') {
-    return null;
+    return { place: null, stored: [] };
   }
   const entries: unknown[] = value;
   const entry = readLocationEntry(entries[0]);
@@ -240,7 +356,13 @@ function readDelivery(value: unknown, orderType: OrderTypeValue): DeliveryPlace 
   // Refused rather than left out: an order must not reach the rider without its flat number.
   check(isText(flat, ORDER_LIMITS.text), OrderMessages.badFlat);
   const parts = [flat.trim(), entry.Address.trim()].filter((part) => part !== '');
-  return { lat: entry.Lat, long: entry.Long, address: parts.join(', ') };
+  return {
+    place: { lat: entry.Lat, long: entry.Long, address: parts.join(', ') },
+    stored: [
+      keptFields(entries[0] as JsonObject, Object.keys(entry), { ...entry }),
+      { Flat: flat },
+    ],
+  };
 }
 
 function readChoice(value: unknown, line: number, choice: number): OrderChoice {
@@ -274,7 +396,7 @@ function readChoice(value: unknown, line: number, choice: number): OrderChoice {
   };
 }
 
-function readLine(value: unknown, line: number): OrderLine {
+function readLine(value: unknown, line: number): { line: OrderLine; stored: JsonObject } {
   check(isJsonObject(value), OrderMessages.badLine(line));
   const productId = positiveId(value.Productid);
   check(productId !== null, OrderMessages.badProductId(line));
@@ -286,9 +408,7 @@ function readLine(value: unknown, line: number): OrderLine {
   );
   const offerId = value.Offerid ?? null;
   check(
-    ['Totalprice', 'actualTotalPrice', 'Productprice', 'ProductActualPrice', 'Discount'].every(
-      (field) => isLooseAmount(value[field]),
-    ) &&
+    LINE_AMOUNTS.every((field) => isLooseAmount(value[field])) &&
       isText(value.Shareurl, ORDER_LIMITS.text) &&
       isText(value.Productname, ORDER_LIMITS.text) &&
       (offerId === null || typeof offerId === 'string' || typeof offerId === 'number') &&
@@ -299,25 +419,30 @@ function readLine(value: unknown, line: number): OrderLine {
     Array.isArray(value.Data) && value.Data.length <= ORDER_LIMITS.addOnsPerLine,
     OrderMessages.badAddOns(line),
   );
-  const choices = (value.Data as unknown[]).map((choice, index) =>
-    readChoice(choice, line, index + 1),
-  );
+  const sentChoices: unknown[] = value.Data;
+  const choices = sentChoices.map((choice, index) => readChoice(choice, line, index + 1));
   check(
     new Set(choices.map((choice) => choice.id)).size === choices.length,
     OrderMessages.repeatedAddOn(line),
   );
   return {
-    productId,
-    category,
-    quantity: value.Productquantity,
-    shareUrl: value.Shareurl,
-    offerId: typeof offerId === 'string' || typeof offerId === 'number' ? offerId : null,
-    name: value.Productname,
-    choices,
+    line: {
+      productId,
+      category,
+      quantity: value.Productquantity,
+      shareUrl: value.Shareurl,
+      offerId: typeof offerId === 'string' || typeof offerId === 'number' ? offerId : null,
+      name: value.Productname,
+      choices,
+    },
+    stored: keptFields(value, LINE_FIELDS, {
+      // Each choice was checked to be an object above.
+      Data: sentChoices.map((choice) => keptFields(choice as JsonObject, CHOICE_FIELDS)),
+    }),
   };
 }
 
-function readCart(value: unknown): { cart: OrderCart; sent: unknown } {
+function readCart(value: unknown): { cart: OrderCart; stored: JsonObject } {
   check(
     Array.isArray(value) && value.length === 1 && isJsonObject(value[0]),
     OrderMessages.badCart,
@@ -329,14 +454,25 @@ function readCart(value: unknown): { cart: OrderCart; sent: unknown } {
     Array.isArray(sent.Data) && sent.Data.length >= 1 && sent.Data.length <= MAX_CART_LINES,
     OrderMessages.badCartLines,
   );
-  const lines = (sent.Data as unknown[]).map((line, index) => readLine(line, index + 1));
-  return { cart: { outletId, lines }, sent };
+  const sentLines: unknown[] = sent.Data;
+  check(
+    isLooseAmount(sent.Grandprice) &&
+      isLooseAmount(sent.ActualGrandPrice) &&
+      (sent.totalDiscount === undefined || isLooseAmount(sent.totalDiscount)) &&
+      sent.Quantity === sentLines.length,
+    OrderMessages.badCartTotals,
+  );
+  const lines = sentLines.map((line, index) => readLine(line, index + 1));
+  return {
+    cart: { outletId, lines: lines.map((read) => read.line) },
+    stored: keptFields(sent, CART_FIELDS, { Data: lines.map((read) => read.stored) }),
+  };
 }
 
 function readOrderObject(order: JsonObject): OrderRequest {
   const paymentType = positiveId(order.payment_type);
   check(paymentType !== null, OrderMessages.badPaymentType);
-  const customerId = readCustomer(order.Userdata);
+  const customer = readCustomer(order.Userdata);
   readRows(order.Discounts, 'Discounts');
   readRows(order.Taxes, 'Taxes');
   check(
@@ -367,10 +503,10 @@ function readOrderObject(order: JsonObject): OrderRequest {
     OrderMessages.badPromoDiscountPrice,
   );
   const delivery = readDelivery(order.Deliverylocation, orderType);
-  const { cart, sent } = readCart(order.Cartdata);
+  const cart = readCart(order.Cartdata);
   return {
     paymentType,
-    customerId,
+    customerId: customer.id,
     orderType,
     pickUpTime: pickUpTime === NO_PICK_UP_TIME || pickUpTime === '' ? null : pickUpTime,
     note: note.trim(),
@@ -378,10 +514,17 @@ function readOrderObject(order: JsonObject): OrderRequest {
     finalPrice: order.Finalprice,
     couponCode: couponCode.trim(),
     couponDiscount: isNone(order.Coupandiscount) ? '0' : String(order.Coupandiscount),
-    delivery,
+    delivery: delivery.place,
     tip,
-    cart,
-    sentCart: sent,
+    cart: cart.cart,
+    stored: {
+      order: keptFields(order, ORDER_FIELDS, {
+        Userdata: [customer.stored],
+        Deliverylocation: delivery.stored,
+        Cartdata: [cart.stored],
+      }),
+      cart: cart.stored,
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 /**
  * Placed orders. An order and the promo use it carries are written in one transaction, so a
- * failure leaves neither; the outlet's running number is taken inside the same transaction.
+ * failure leaves neither; the outlet's running number is taken inside the same transaction, which
+ * holds the write lock from its start (IMMEDIATE), so no other writer can take the same number
+ * between the read and the write.
  */
 
 import { isTimeZone } from '../../../src/core/zonedTime';
@@ -85,7 +87,7 @@ export function showIdOf(outletId: number, outletOrderNo: number): string {
 }
 
 export function insertOrder(db: SqliteDatabase, order: NewOrder): PlacedOrder {
-  return db.transaction((): PlacedOrder => {
+  const place = db.transaction((): PlacedOrder => {
     const last = db
       .prepare<[number], { n: number | null }>(
         'SELECT MAX(outlet_order_no) AS n FROM orders WHERE outlet_id = ?',
@@ -136,7 +138,8 @@ export function insertOrder(db: SqliteDatabase, order: NewOrder): PlacedOrder {
       ).run(order.customerId, order.promo.id, id);
     }
     return { id, showId };
-  })();
+  });
+  return place.immediate();
 }
 
 export interface StoredOrder {

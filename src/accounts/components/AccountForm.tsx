@@ -18,7 +18,7 @@ export function AccountForm({ title, lead, children }: AccountFormProps) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={Theme.Pagetitle.title}>
+      <Text accessibilityRole="header" aria-level={1} style={Theme.Pagetitle.title}>
         {title}
       </Text>
       <Text style={styles.lead}>{lead}</Text>

@@ -15,6 +15,7 @@ type IconInputProps = Pick<
   | 'editable'
   | 'multiline'
   | 'numberOfLines'
+  | 'autoComplete'
 > & {
   icon: ComponentProps<typeof Feather>['name'];
   /** Also the field's accessible name. */
@@ -37,7 +38,7 @@ export function IconInput({ icon, placeholder, trailing, ...field }: IconInputPr
         autoCorrect={false}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={Theme.placeholderColor}
         style={Theme.Inputnicon.input}
       />
       {trailing}

@@ -56,6 +56,11 @@ export function createTheme(brand: BrandColours) {
     defaultFont,
     MediumFont,
     BoldFont,
+    // Fixed text colours that keep 4.5:1 on white and on the inputs' #f8f8f8 (the greys of old,
+    // #888 and #8a8a8a, and plain red, kept about 3.5:1 and 4:1).
+    mutedTextColor: '#6b6b6b',
+    placeholderColor: '#6b6b6b',
+    warningTextColor: '#cc0000',
     textFont: { fontFamily: defaultFont },
     Buttonstyle: StyleSheet.create({
       buttonContainer: {

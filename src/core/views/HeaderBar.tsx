@@ -25,7 +25,7 @@ export function HeaderBar({ title = '', onGoBack }: HeaderBarProps) {
       >
         <Feather name="menu" size={24} color={Theme.secondryColor} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         {shownTitle}
       </Text>
     </View>

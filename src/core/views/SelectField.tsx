@@ -4,6 +4,9 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Theme } from '../config';
 
+import { modalName } from './modalName';
+import { pressOnSpace } from './pressOnSpace';
+
 export interface SelectItem {
   label: string;
   value: string;
@@ -49,23 +52,27 @@ export function SelectField({
         <Feather name="chevron-down" size={18} color={Theme.secondryColor} />
       </Pressable>
       <Modal
+        {...modalName(label)}
         transparent
         visible={isOpen}
         animationType="fade"
         onRequestClose={() => setIsOpen(false)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the list"
-          style={styles.backdrop}
-          onPress={() => setIsOpen(false)}
-        >
-          <View accessibilityLabel={label} style={styles.sheet}>
+        <View style={styles.backdrop}>
+          {/* The backdrop lies beside the list, not around it, so no option sits in a button. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setIsOpen(false)}
+          />
+          <View style={styles.sheet}>
             <FlatList
               data={items}
               keyExtractor={(item, index) => `${index}-${item.value}`}
               renderItem={({ item }) => (
                 <Pressable
+                  ref={pressOnSpace}
                   accessibilityRole="radio"
                   accessibilityLabel={item.label}
                   aria-checked={item.value === selectedValue}
@@ -80,7 +87,7 @@ export function SelectField({
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

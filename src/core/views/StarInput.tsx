@@ -25,6 +25,7 @@ export function StarInput({
   return (
     <View
       style={styles.row}
+      role={label === undefined ? undefined : 'group'}
       accessibilityLabel={label}
       testID={label === undefined ? undefined : `stars-${label}`}
     >
@@ -35,7 +36,9 @@ export function StarInput({
             key={star}
             accessibilityRole="button"
             accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+            // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
             accessibilityState={{ selected: isFilled }}
+            aria-pressed={isFilled}
             onPress={() => onRate(star)}
             hitSlop={4}
             style={{ paddingHorizontal: size / 5 }}

@@ -14,8 +14,8 @@ export const HANG_TIGHT = 'hangtight';
 /** A large indicator in the brand colour, filling the free space. */
 export function renderLoadingView() {
   return (
-    <View style={Theme.Hangtightstyle.Hangtightcover2} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={Theme.primaryColor} />
+    <View style={Theme.Hangtightstyle.Hangtightcover2}>
+      <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -23,8 +23,8 @@ export function renderLoadingView() {
 /** The same indicator in an overlay above the parent's other content. */
 export function renderLoadingView2() {
   return (
-    <View style={Theme.Hangtightstyle.Hangtightcover} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={Theme.primaryColor} />
+    <View style={Theme.Hangtightstyle.Hangtightcover}>
+      <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" />
     </View>
   );
 }

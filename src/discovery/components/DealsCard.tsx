@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { dealBadge, type DealEntry } from '../deals';
 
 interface DealsCardProps {
@@ -16,19 +17,21 @@ export const DealsCard = memo(function DealsCard({ deal, currency, onOpenDeal }:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={deal.title}
+      accessibilityLabel={cardLabel(deal.title, dealBadge(currency, deal.price), deal.description)}
       onPress={onPress}
       style={styles.card}
     >
-      <View>
-        <Image source={{ uri: deal.image }} style={styles.cover} accessibilityIgnoresInvertColors />
-        <View style={styles.badge}>
-          <Text testID="deal-badge" style={styles.badgeText}>
-            {dealBadge(currency, deal.price)}
-          </Text>
-        </View>
+      <Image source={{ uri: deal.image }} style={styles.cover} accessibilityIgnoresInvertColors />
+      <Text style={styles.title}>
+        {deal.title}
+        {WORD_GAP}
+      </Text>
+      {/* Drawn over the cover's corner, but read after the title. */}
+      <View style={styles.badge}>
+        <Text testID="deal-badge" style={styles.badgeText}>
+          {`${dealBadge(currency, deal.price)}${WORD_GAP ?? ''}`}
+        </Text>
       </View>
-      <Text style={styles.title}>{deal.title}</Text>
       <Text style={styles.description}>{deal.description}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { hasDiscount } from '../../ordering';
 import { favouritePriceToPay, type FavouriteEntry } from '../favouritesList';
 
@@ -30,7 +31,11 @@ export const FavouritesRow = memo(function FavouritesRow({
     <View testID="favourite-row" style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={favourite.product_title}
+        accessibilityLabel={cardLabel(
+          favourite.product_title,
+          `${currency} ${isDiscounted ? `${String(favourite.product_min_price)} ` : ''}${String(favouritePriceToPay(favourite))}`,
+          isDiscounted ? `${String(favourite.discount)}% off` : null,
+        )}
         onPress={onPress}
         style={styles.body}
       >
@@ -45,7 +50,10 @@ export const FavouritesRow = memo(function FavouritesRow({
           <View testID="favourite-square" style={styles.square} />
         )}
         <View style={styles.texts}>
-          <Text style={Theme.productnprice.producttitle}>{favourite.product_title}</Text>
+          <Text style={Theme.productnprice.producttitle}>
+            {favourite.product_title}
+            {WORD_GAP}
+          </Text>
           <Text testID="favourite-price" style={[Theme.productnprice.productprice, styles.price]}>
             {`${currency} `}
             {isDiscounted ? (
@@ -62,7 +70,6 @@ export const FavouritesRow = memo(function FavouritesRow({
         accessibilityRole="button"
         accessibilityLabel={`Remove ${favourite.product_title} from favourites`}
         onPress={onHeart}
-        hitSlop={8}
         style={styles.heart}
       >
         <FontAwesome name="heart" size={20} color="red" />
@@ -85,5 +92,14 @@ const styles = createTextStyles({
   texts: { flex: 1 },
   price: { fontWeight: 'bold', marginTop: 4 },
   struck: { color: 'red', textDecorationLine: 'line-through' },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  // 44 by 44 on every platform: on the web a hit slop does not widen what a pointer can hit.
+  heart: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { hasDiscount } from '../../ordering';
 import { offerCardPrice, type OfferProduct } from '../offerDetail';
 
@@ -25,7 +26,12 @@ export const OfferProductCard = memo(function OfferProductCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.product_name}
+      accessibilityLabel={cardLabel(
+        product.product_name,
+        product.description,
+        `Order now : ${currency} : ${hasDiscount(discount) ? `${product.price} ` : ''}${offerCardPrice(product.price, discount)}`,
+        hasDiscount(discount) ? `${discount}% off` : null,
+      )}
       onPress={onPress}
       style={[styles.card, { width }]}
     >
@@ -34,8 +40,14 @@ export const OfferProductCard = memo(function OfferProductCard({
         style={styles.image}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.name}>{product.product_name}</Text>
-      <Text style={styles.description}>{product.description}</Text>
+      <Text style={styles.name}>
+        {product.product_name}
+        {WORD_GAP}
+      </Text>
+      <Text style={styles.description}>
+        {product.description}
+        {WORD_GAP}
+      </Text>
       <Text testID="offer-product-price" style={styles.price}>
         Order now :{' '}
         <Text style={styles.bold}>
@@ -72,5 +84,5 @@ const styles = createTextStyles({
   },
   price: { fontSize: 13, color: Theme.secondryColor, fontFamily: Theme.defaultFont },
   bold: { fontWeight: 'bold' },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
 });

@@ -44,3 +44,17 @@ it.each([
     expect(screen.getByRole('button', { name: 'Half price Tuesday' })).toBeOnTheScreen();
   },
 );
+
+it.each([
+  ['its texts and its discount', {}, 'Half price Tuesday, Every pizza, Grill, 50% off'],
+  [
+    'no discount when it has none',
+    { offer_discount: '0' },
+    'Half price Tuesday, Every pizza, Grill',
+  ],
+])('an offer card is named by its title, then %s', (_name, change: Partial<OfferEntry>, label) => {
+  render(<OfferRow offer={{ ...offer, ...change }} onOpen={jest.fn()} />);
+  expect(screen.getByRole('button', { name: /^Half price Tuesday/ }).props.accessibilityLabel).toBe(
+    label,
+  );
+});

@@ -4,6 +4,8 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
+import { hasDiscount } from '../../ordering';
 import type { OfferEntry } from '../giftLists';
 
 // A dark gradient over the picture, lightest at the top-left and darkest at the bottom-right corner
@@ -25,7 +27,12 @@ export const OfferRow = memo(function OfferRow({ offer, onOpen }: OfferRowProps)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={offer.offer_title}
+      accessibilityLabel={cardLabel(
+        offer.offer_title,
+        offer.offer_description,
+        offer.outlet_name,
+        hasDiscount(offer.offer_discount) ? `${offer.offer_discount}% off` : null,
+      )}
       onPress={onPress}
       style={styles.row}
     >
@@ -52,8 +59,14 @@ export const OfferRow = memo(function OfferRow({ offer, onOpen }: OfferRowProps)
         </View>
       ) : null}
       <View style={[styles.texts, hasImage ? null : styles.textsWithoutImage]}>
-        <Text style={styles.title}>{offer.offer_title}</Text>
-        <Text style={styles.description}>{offer.offer_description}</Text>
+        <Text style={styles.title}>
+          {offer.offer_title}
+          {WORD_GAP}
+        </Text>
+        <Text style={styles.description}>
+          {offer.offer_description}
+          {WORD_GAP}
+        </Text>
         <Text style={styles.footer}>
           <Feather name="archive" size={12} color={Theme.secondryColor} /> {offer.outlet_name}
         </Text>

@@ -58,7 +58,9 @@ export function RecipeCarousel({ recipes }: RecipeCarouselProps) {
               key={position}
               accessibilityRole="button"
               accessibilityLabel={`Recipe ${position + 1} of ${recipes.length}`}
+              // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
               accessibilityState={{ selected: isShown }}
+              aria-pressed={isShown}
               onPress={() => show(position)}
               style={[styles.dotArea, { width: dotWidth }]}
             >
@@ -90,11 +92,19 @@ export function RecipeCarousel({ recipes }: RecipeCarouselProps) {
           onMomentumScrollEnd={onSwiped}
           style={styles.cards}
           testID="recipe-cards"
+          // A scroll box with nothing to focus in it is scrolled by keyboard only if it takes the
+          // focus itself.
+          focusable
+          role="region"
+          aria-label="Recipes"
         >
           {recipes.map((recipe, position) => (
             <View key={position} style={[styles.card, { width: cardWidth }]}>
               <ScrollView
                 testID={`recipe-${position + 1}`}
+                focusable
+                role="region"
+                aria-label={`Recipe ${position + 1}`}
                 contentContainerStyle={styles.cardContent}
               >
                 {recipe.image !== '' && (

@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   name: { color: Theme.secondryColor, fontFamily: Theme.MediumFont, fontSize: 14 },
   stars: { flexDirection: 'row', marginTop: 2 },
   text: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, marginTop: 8 },
-  date: { color: '#797979', fontFamily: Theme.defaultFont, fontSize: 12, marginTop: 8 },
+  date: { color: Theme.mutedTextColor, fontFamily: Theme.defaultFont, fontSize: 12, marginTop: 8 },
 });

@@ -60,7 +60,7 @@ export function SearchForm({ initial, onSearch }: SearchFormProps) {
       <TextInput
         accessibilityLabel="Search text"
         placeholder="Search..."
-        placeholderTextColor="#999"
+        placeholderTextColor={Theme.placeholderColor}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -79,7 +79,7 @@ export function SearchForm({ initial, onSearch }: SearchFormProps) {
         <TextInput
           accessibilityLabel="Lowest price"
           placeholder="Min price"
-          placeholderTextColor="#999"
+          placeholderTextColor={Theme.placeholderColor}
           keyboardType="decimal-pad"
           value={minPrice}
           onChangeText={(typed) => setMinPrice(priceText(typed))}
@@ -88,7 +88,7 @@ export function SearchForm({ initial, onSearch }: SearchFormProps) {
         <TextInput
           accessibilityLabel="Highest price"
           placeholder="Max price"
-          placeholderTextColor="#999"
+          placeholderTextColor={Theme.placeholderColor}
           keyboardType="decimal-pad"
           value={maxPrice}
           onChangeText={(typed) => setMaxPrice(priceText(typed))}

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { hasDiscount } from '../../ordering';
 import { productPriceToPay, type ProductEntry } from '../searchResults';
 
@@ -23,7 +24,12 @@ export const SearchProductRow = memo(function SearchProductRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={cardLabel(
+        product.name,
+        `${currency} : ${isDiscounted ? `${String(product.minimum_price)} ` : ''}${String(productPriceToPay(product))}`,
+        product.outlet_name,
+        isDiscounted ? `${String(product.product_discount)}% off` : null,
+      )}
       onPress={onPress}
       style={styles.card}
     >
@@ -33,7 +39,10 @@ export const SearchProductRow = memo(function SearchProductRow({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
-        <Text style={Theme.productnprice.producttitle}>{product.name}</Text>
+        <Text style={Theme.productnprice.producttitle}>
+          {product.name}
+          {WORD_GAP}
+        </Text>
         <Text testID="product-price" style={[Theme.productnprice.productprice, styles.price]}>
           {`${currency} :`}
           {isDiscounted ? (
@@ -45,6 +54,7 @@ export const SearchProductRow = memo(function SearchProductRow({
             ' '
           )}
           {String(productPriceToPay(product))}
+          {WORD_GAP}
         </Text>
         <Text style={styles.outlet}>
           <FontAwesome name="archive" size={12} color={Theme.secondryColor} /> {product.outlet_name}
@@ -67,6 +77,6 @@ const styles = createTextStyles({
   picture: { width: 80, height: 80, borderRadius: 40, marginRight: 10, backgroundColor: '#eee' },
   texts: { flex: 1 },
   price: { fontWeight: 'bold', marginTop: 4 },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
   outlet: { marginTop: 6, fontSize: 12, color: Theme.secondryColor, fontFamily: Theme.defaultFont },
 });

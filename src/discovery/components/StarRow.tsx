@@ -14,7 +14,13 @@ interface StarRowProps {
 export function StarRow({ value, size, testID }: StarRowProps) {
   const filled = STARS.filter((star) => isStarFilled(value, star)).length;
   return (
-    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${filled} of 5 stars`}>
+    <View
+      style={styles.row}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${filled} of 5 stars`}
+    >
       {STARS.map((star) => {
         const isFilled = isStarFilled(value, star);
         return (

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { hasDiscount } from '../../ordering';
 import { payablePrice, type TrendingEntry } from '../giftLists';
 
@@ -23,7 +24,12 @@ export const TrendingRow = memo(function TrendingRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={cardLabel(
+        product.name,
+        `${currency}:${isDiscounted ? ` ${product.minimum_price} ` : ''}${payablePrice(product.minimum_price, product.discount)}`,
+        product.outlet_name,
+        isDiscounted ? `${product.discount}% off` : null,
+      )}
       onPress={onPress}
       style={styles.row}
     >
@@ -33,7 +39,10 @@ export const TrendingRow = memo(function TrendingRow({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
-        <Text style={styles.name}>{product.name}</Text>
+        <Text style={styles.name}>
+          {product.name}
+          {WORD_GAP}
+        </Text>
         <Text testID="trending-price" style={styles.price}>
           {currency}:
           {isDiscounted ? (
@@ -47,6 +56,7 @@ export const TrendingRow = memo(function TrendingRow({
           <Text testID="trending-payable">
             {payablePrice(product.minimum_price, product.discount)}
           </Text>
+          {WORD_GAP}
         </Text>
         <Text style={styles.footer}>
           <Feather name="archive" size={12} color={Theme.secondryColor} /> {product.outlet_name}
@@ -74,6 +84,6 @@ const styles = StyleSheet.create({
     color: Theme.primaryColor,
     fontFamily: Theme.defaultFont,
   },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
   footer: { fontSize: 12, color: Theme.secondryColor, fontFamily: Theme.defaultFont },
 });

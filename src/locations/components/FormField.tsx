@@ -1,21 +1,24 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Theme } from '../../core/config';
 
 interface FormFieldProps {
   /** Also the field's accessible name. */
   placeholder: string;
+  /** What the browser or the phone may fill the field with. */
+  autoComplete?: TextInputProps['autoComplete'];
   value: string;
   onChangeText(text: string): void;
 }
 
 /** One text field of the add-location form. */
-export function FormField({ placeholder, value, onChangeText }: FormFieldProps) {
+export function FormField({ placeholder, autoComplete, value, onChangeText }: FormFieldProps) {
   return (
     <TextInput
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor="#8a8a8a"
+      autoComplete={autoComplete}
+      placeholderTextColor={Theme.placeholderColor}
       value={value}
       onChangeText={onChangeText}
       style={[Theme.Inputnicon.input, styles.field]}

@@ -15,7 +15,7 @@ export function LocateButton({ isLoading, onPress }: LocateButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Find my current location"
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPress}
       style={styles.button}
     >

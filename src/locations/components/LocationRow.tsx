@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 
 interface LocationRowProps {
   type: string;
@@ -26,9 +27,12 @@ export function LocationRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={type}
+        accessibilityLabel={cardLabel(type, address)}
         accessibilityHint="Makes this your current location"
-        accessibilityState={{ selected: isDefault, busy: isChanging }}
+        // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
+        accessibilityState={{ selected: isDefault }}
+        aria-pressed={isDefault}
+        aria-busy={isChanging}
         onPress={onPress}
         style={styles.main}
       >
@@ -39,7 +43,10 @@ export function LocationRow({
           style={styles.pin}
         />
         <View style={styles.texts}>
-          <Text style={styles.type}>{type}</Text>
+          <Text style={styles.type}>
+            {type}
+            {WORD_GAP}
+          </Text>
           <Text style={styles.address}>{address}</Text>
         </View>
       </Pressable>

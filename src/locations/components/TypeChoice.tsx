@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { pressOnSpace } from '../../core/views';
 import type { LocationType } from '../locationForm';
 
 const CHOICES: readonly { label: string; value: LocationType }[] = [
@@ -23,6 +24,7 @@ export function TypeChoice({ value, onChange }: TypeChoiceProps) {
         return (
           <Pressable
             key={choice.value}
+            ref={pressOnSpace}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             aria-checked={isChosen}

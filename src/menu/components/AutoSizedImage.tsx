@@ -59,6 +59,7 @@ export function AutoSizedImage({
       source={{ uri }}
       resizeMode="cover"
       style={[style, { width, height }]}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
       accessibilityIgnoresInvertColors
     />

@@ -30,7 +30,7 @@ const CategoryTab = memo(function CategoryTab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={category.cat_name}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onPress}
       style={[styles.tab, isActive && styles.activeTab]}
     >

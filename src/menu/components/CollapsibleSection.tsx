@@ -24,13 +24,13 @@ export function CollapsibleSection({
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isExpanded ? 'Section expanded' : 'Section collapsed'}
-          accessibilityState={{ expanded: isExpanded }}
+          aria-expanded={isExpanded}
           style={styles.chevron}
         >
           <Feather name={isExpanded ? 'chevron-up' : 'chevron-down'} size={20} color="#4D5761" />

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import { dealTiles, type DealTile } from '../dealsStrip';
 import type { Deal } from '../outletMenu';
 
@@ -25,17 +26,19 @@ const DealCard = memo(function DealCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={deal.title}
+      accessibilityLabel={cardLabel(deal.title, `${currency} ${deal.price}`)}
       onPress={onPress}
       style={styles.card}
     >
       <Image source={{ uri: deal.image }} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.title} numberOfLines={2}>
+        {deal.title}
+        {WORD_GAP}
+      </Text>
+      {/* Drawn over the picture's corner, but read after the title. */}
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{`${currency} ${deal.price}`}</Text>
       </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {deal.title}
-      </Text>
     </Pressable>
   );
 });
@@ -68,7 +71,7 @@ export function DealsStrip({ deals, currency, onOpenDeal, onMoreDeals }: DealsSt
   );
   return (
     <View style={styles.strip}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         Deals
       </Text>
       <FlatList

@@ -27,6 +27,7 @@ export function OutletCover({ cover, logo, name }: OutletCoverProps) {
         source={{ uri: cover }}
         resizeMode="cover"
         style={[styles.cover, { width }]}
+        accessibilityRole="image"
         accessibilityLabel={`${name} cover`}
         accessibilityIgnoresInvertColors
       />
@@ -40,6 +41,7 @@ export function OutletCover({ cover, logo, name }: OutletCoverProps) {
       <Image
         source={{ uri: logo }}
         style={styles.logo}
+        accessibilityRole="image"
         accessibilityLabel={`${name} logo`}
         accessibilityIgnoresInvertColors
       />

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
+import { cardLabel, pressOnSpace, WORD_GAP } from '../../core/views';
 import { hasDiscount, persentcount } from '../../ordering';
 import type { Id, Product } from '../outletMenu';
 
@@ -35,11 +36,20 @@ export const ProductRow = memo(function ProductRow({
     [onToggleFavourite, product.product_id],
   );
   const isDiscounted = hasDiscount(product.discount);
+  const price = isDiscounted
+    ? `${currency} ${String(product.minimum_price)} ${persentcount(product.minimum_price, product.discount)}`
+    : `${currency} ${String(product.minimum_price)}`;
+  const label = cardLabel(
+    product.name,
+    product.description,
+    price,
+    isDiscounted ? `${String(product.discount)}% off` : null,
+  );
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={label}
         onPress={onOpen}
         style={styles.body}
       >
@@ -51,13 +61,17 @@ export const ProductRow = memo(function ProductRow({
           />
         ) : null}
         <View style={styles.texts}>
-          <Text style={Theme.productnprice.producttitle}>{product.name}</Text>
+          <Text style={Theme.productnprice.producttitle}>
+            {product.name}
+            {WORD_GAP}
+          </Text>
           <Text
             testID="product-description"
             numberOfLines={descriptionLines}
             style={showsPicture ? styles.description : styles.plainDescription}
           >
             {product.description}
+            {WORD_GAP}
           </Text>
           <Text style={[Theme.productnprice.productprice, styles.price]}>
             {`${currency} `}
@@ -75,11 +89,11 @@ export const ProductRow = memo(function ProductRow({
         </View>
       </Pressable>
       <Pressable
+        ref={pressOnSpace}
         accessibilityRole="checkbox"
         accessibilityLabel={`Favourite ${product.name}`}
         aria-checked={isMarked}
         onPress={onHeart}
-        hitSlop={8}
         style={styles.heart}
       >
         <FontAwesome name="heart" size={20} color={isMarked ? 'red' : '#c7c7c7'} />
@@ -107,6 +121,15 @@ const styles = createTextStyles({
     fontStyle: 'italic',
   },
   price: { fontWeight: 'bold', marginTop: 4 },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
+  // 44 by 44 on every platform: on the web a hit slop does not widen what a pointer can hit.
+  heart: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
 import { isZero, toMoneyText } from '../../core/money';
+import { pressOnSpace } from '../../core/views';
 import {
   Checkedstatus,
   Countervalue,
@@ -31,7 +32,7 @@ export function AddOnGroups({ groups, form, currency, onToggle, onCount }: AddOn
         <View key={`${groupIndex}-${group.ao_title}`} style={styles.group}>
           <View style={styles.groupTitle}>
             <Feather name="chevron-right" size={18} color={Theme.primaryColor} />
-            <Text accessibilityRole="header" style={styles.groupName}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.groupName}>
               {group.ao_title}
             </Text>
             {group.isRequired ? <Text style={styles.required}>Required</Text> : null}
@@ -68,6 +69,7 @@ function AddOnItemRow({ itemRef, form, currency, onToggle, onCount }: AddOnItemR
   return (
     <View style={styles.item}>
       <Pressable
+        ref={pressOnSpace}
         accessibilityRole="checkbox"
         accessibilityLabel={item.product_title}
         aria-checked={isTicked}
@@ -128,7 +130,7 @@ const styles = createTextStyles({
     fontFamily: Theme.defaultFont,
     fontWeight: 'bold',
   },
-  required: { color: 'red', fontSize: 12, fontFamily: Theme.defaultFont },
+  required: { color: Theme.warningTextColor, fontSize: 12, fontFamily: Theme.defaultFont },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,8 +142,8 @@ const styles = createTextStyles({
   itemMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   itemTexts: { marginLeft: 8, flexShrink: 1 },
   itemName: { color: Theme.secondryColor, fontFamily: Theme.defaultFont },
-  label: { color: '#888', fontSize: 12, fontFamily: Theme.defaultFont },
+  label: { color: Theme.mutedTextColor, fontSize: 12, fontFamily: Theme.defaultFont },
   itemPrice: { alignItems: 'flex-end' },
   price: { color: Theme.secondryColor, fontSize: 12, marginBottom: 4 },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
 });

@@ -148,11 +148,11 @@ const styles = createTextStyles({
   choice: { flexDirection: 'row', marginTop: 6 },
   choiceTexts: { flex: 1 },
   choiceName: { color: Theme.secondryColor, fontWeight: 'bold', fontSize: 13 },
-  label: { color: '#888', fontSize: 12 },
+  label: { color: Theme.mutedTextColor, fontSize: 12 },
   choicePrice: { alignItems: 'flex-end' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   rowLabel: { color: Theme.secondryColor, fontFamily: Theme.defaultFont, fontSize: 13 },
   amount: { color: Theme.secondryColor, fontSize: 13 },
-  struck: { color: 'red', textDecorationLine: 'line-through' },
+  struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { modalName } from '../../core/views';
 
 export interface LineMenuOption {
   label: string;
@@ -24,22 +25,25 @@ export function LineMenu({ subject, options }: LineMenuProps) {
         accessibilityRole="button"
         accessibilityLabel={`Options for ${subject}`}
         onPress={() => setIsOpen(true)}
-        hitSlop={8}
+        style={styles.opener}
       >
         <Feather name="more-vertical" size={22} color={Theme.secondryColor} />
       </Pressable>
       <Modal
+        {...modalName(`Options for ${subject}`)}
         transparent
         visible={isOpen}
         animationType="fade"
         onRequestClose={() => setIsOpen(false)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          style={styles.backdrop}
-          onPress={() => setIsOpen(false)}
-        >
+        <View style={styles.backdrop}>
+          {/* The backdrop lies beside the menu, not around it, so no item sits in a button. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setIsOpen(false)}
+          />
           <View accessibilityRole="menu" style={styles.menu}>
             {options.map((option) => (
               <Pressable
@@ -56,13 +60,15 @@ export function LineMenu({ subject, options }: LineMenuProps) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // 44 by 44 on every platform: on the web a hit slop does not widen what a pointer can hit.
+  opener: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     flex: 1,
     alignItems: 'center',

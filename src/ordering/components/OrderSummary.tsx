@@ -9,7 +9,12 @@ export function OrderSummary({ rows }: { rows: SummaryRow[] }) {
     <View testID="order-summary">
       {rows.map((row, index) =>
         row.kind === 'heading' ? (
-          <Text key={`${index}-${row.text}`} accessibilityRole="header" style={styles.heading}>
+          <Text
+            key={`${index}-${row.text}`}
+            accessibilityRole="header"
+            aria-level={3}
+            style={styles.heading}
+          >
             {row.text}
           </Text>
         ) : (

@@ -45,8 +45,12 @@ export function PaymentInOwnTab({
         <Text style={Theme.Buttonstyle.buttonText}>{openLabel}</Text>
       </Pressable>
       {hasOpened && isChecking ? (
-        <View accessibilityLabel={PaymentTabTexts.checking} style={styles.button}>
-          <ActivityIndicator size="large" color={Theme.primaryColor} />
+        <View style={styles.button}>
+          <ActivityIndicator
+            size="large"
+            color={Theme.primaryColor}
+            accessibilityLabel={PaymentTabTexts.checking}
+          />
         </View>
       ) : null}
       {hasOpened && !isChecking ? (

@@ -71,7 +71,7 @@ export function QuantityCounter({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Decrease ${accessibilityLabel}`}
-        accessibilityState={{ disabled: disabled || number <= min }}
+        aria-disabled={disabled || number <= min}
         onPress={() => step(-1)}
         style={buttonStyle}
       >
@@ -88,7 +88,7 @@ export function QuantityCounter({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Increase ${accessibilityLabel}`}
-        accessibilityState={{ disabled: disabled || number >= max }}
+        aria-disabled={disabled || number >= max}
         onPress={() => step(1)}
         style={buttonStyle}
       >

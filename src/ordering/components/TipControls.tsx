@@ -34,7 +34,9 @@ export function TipControls({
             key={button}
             accessibilityRole="button"
             accessibilityLabel={`Tip ${percent}%`}
+            // The phone's reader reads the state, a browser's reads a toggle button's aria-pressed.
             accessibilityState={{ selected: isOn }}
+            aria-pressed={isOn}
             onPress={() => onPercent(button, percent)}
             style={[styles.button, isOn ? styles.buttonOn : null]}
           >
@@ -49,6 +51,8 @@ export function TipControls({
         style={styles.custom}
         value={customText}
         placeholder={placeholder}
+        placeholderTextColor={Theme.placeholderColor}
+        autoComplete="off"
         keyboardType="numeric"
         onChangeText={onCustomChange}
       />
@@ -57,21 +61,24 @@ export function TipControls({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  // The buttons and the field wrap onto another line when the screen is narrow or the text large.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginVertical: 6 },
   button: {
     borderWidth: 1,
     borderColor: Theme.primaryColor,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    marginRight: 8,
     backgroundColor: '#fff',
   },
   buttonOn: { backgroundColor: Theme.primaryColor },
   buttonText: { color: Theme.primaryColor, fontFamily: Theme.defaultFont },
   buttonTextOn: { color: '#fff' },
   custom: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    minWidth: 0,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 6,

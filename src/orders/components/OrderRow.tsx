@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { cardLabel, WORD_GAP } from '../../core/views';
 import type { OrderEntry } from '../orderList';
 import { statusLook } from '../orderStatus';
 
@@ -19,7 +20,14 @@ export const OrderRow = memo(function OrderRow({ order, currency, onOpen }: Orde
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order # ${order.order_id}`}
+      accessibilityLabel={cardLabel(
+        `Order # ${order.order_id}`,
+        order.order_status,
+        order.rating !== null ? String(order.rating) : null,
+        order.total_price !== null ? `Order total - ${currency} ${order.total_price}` : null,
+        order.create_date,
+        order.rating !== null ? `rated ${order.rating} of 5` : null,
+      )}
       onPress={() => onOpen(order)}
       style={styles.card}
       testID="order-row"
@@ -28,7 +36,10 @@ export const OrderRow = memo(function OrderRow({ order, currency, onOpen }: Orde
         <StatusBadge look={statusLook(order.order_status)} />
         <View style={styles.texts}>
           <Text style={styles.number}>{` Order # ${order.order_id}`}</Text>
-          <Text style={styles.status}>{` ${order.order_status}`}</Text>
+          <Text style={styles.status}>
+            {` ${order.order_status}`}
+            {WORD_GAP}
+          </Text>
         </View>
         {order.rating !== null ? (
           <Text style={styles.rating} testID="order-rating">
@@ -40,6 +51,7 @@ export const OrderRow = memo(function OrderRow({ order, currency, onOpen }: Orde
       <View style={styles.footer}>
         <Text style={styles.footerText}>
           {order.total_price !== null ? `Order total - ${currency} ${order.total_price}` : ''}
+          {WORD_GAP}
         </Text>
         <Text style={[styles.footerText, styles.date]}>{order.create_date}</Text>
       </View>

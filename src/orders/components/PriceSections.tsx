@@ -10,7 +10,7 @@ export function PriceSections({ sections }: { sections: PriceSectionView[] }) {
       <Text style={styles.band}>Taxes and Discounts</Text>
       {sections.map((section) => (
         <View key={section.heading} style={styles.section}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
             {section.heading}
           </Text>
           {section.rows.map((row) => (

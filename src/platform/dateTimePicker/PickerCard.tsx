@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { modalName } from '../../core/views/modalName';
 import { modalCardStyles } from '../dialogs/modalCardStyles';
 
 import type { PickerMode } from './types';
@@ -10,6 +11,12 @@ export const PICKER_TITLES: Record<PickerMode, string> = {
   datetime: 'Choose a date and time',
   date: 'Choose a date',
 };
+
+/**
+ * The name of the picker's dialog, unlike its title: the title holds the picker's own name
+ * ("Date and time"), and the dialog would then be found in its place.
+ */
+const PICKER_DIALOG_NAME = 'Calendar';
 
 /** The accessible name of the picker itself, by which tests and screen readers find it. */
 export const PICKER_LABELS: Record<PickerMode, string> = {
@@ -33,10 +40,16 @@ interface PickerCardProps {
  */
 export function PickerCard({ title, message, onCancel, onConfirm, children }: PickerCardProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      {...modalName(PICKER_DIALOG_NAME)}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={modalCardStyles.backdrop}>
         <View style={modalCardStyles.card} accessibilityViewIsModal>
-          <Text style={modalCardStyles.title} accessibilityRole="header">
+          <Text style={modalCardStyles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <View style={styles.picker}>{children}</View>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { modalName } from '../../core/views/modalName';
 
 import { pressDialogButton, shownDialog, subscribeDialogs } from './dialogStore';
 import { modalCardStyles } from './modalCardStyles';
@@ -14,7 +15,13 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, shownDialog, shownDialog);
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      {...modalName(dialog.title)}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={modalCardStyles.backdrop}>
         <View
           style={modalCardStyles.card}

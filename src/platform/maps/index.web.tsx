@@ -116,6 +116,7 @@ export function MapPicker({ region, marker, onMarkerChange, markerColour, style 
       {markerAt ? (
         <View
           pointerEvents="none"
+          accessibilityRole="image"
           accessibilityLabel="Marker"
           style={[
             styles.marker,

@@ -55,6 +55,7 @@ function CustomerHeader({
           <Image
             source={pictureUrl === '' ? defaultUserPicture : { uri: pictureUrl }}
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel="Profile picture"
             accessibilityIgnoresInvertColors
           />

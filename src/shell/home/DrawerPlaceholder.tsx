@@ -15,7 +15,7 @@ export function DrawerPlaceholder({ navigation, route }: HomeDrawerScreenProps) 
     <View style={styles.screen}>
       <HeaderBar title={drawerItem(route.name).label} onGoBack={() => navigation.openDrawer()} />
       <View style={styles.body} accessibilityLabel={`${route.name} screen`}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {route.name}
         </Text>
         <Text style={styles.note}>This screen is on its way.</Text>
