@@ -3,6 +3,7 @@
  * anything is looked up: the order's timing, the cart's outlet and one entry per cart line.
  */
 
+import type { WallClock } from '../../../src/core/zonedTime';
 import { isJsonObject, parseJsonText } from '../http/jsonText';
 
 /** The most lines one cart may send; far more than any real order holds. */
@@ -25,14 +26,7 @@ export const CartMessages = {
 } as const;
 
 /** A calendar date and a clock time as the customer picked them, on the outlet's local clock. */
-export interface ScheduledAt {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type ScheduledAt = WallClock;
 
 export type CartTiming = { kind: 'current' } | { kind: 'schedule'; at: ScheduledAt };
 

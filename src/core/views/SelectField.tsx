@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Theme } from '../config';
 
+import { CloseBackdrop } from './CloseBackdrop';
 import { modalName } from './modalName';
 import { pressOnSpace } from './pressOnSpace';
 
@@ -59,13 +60,7 @@ export function SelectField({
         onRequestClose={() => setIsOpen(false)}
       >
         <View style={styles.backdrop}>
-          {/* The backdrop lies beside the list, not around it, so no option sits in a button. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close the list"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setIsOpen(false)}
-          />
+          <CloseBackdrop label="Close the list" onClose={() => setIsOpen(false)} />
           <View style={styles.sheet}>
             <FlatList
               data={items}

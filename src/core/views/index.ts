@@ -1,6 +1,8 @@
 // Shared view states (loading, "Hang tight", no record) and the in-screen header.
 export { isEmptyArray } from '../isEmptyArray';
 export { cardLabel, WORD_GAP } from './cardLabel';
+export { CloseBackdrop } from './CloseBackdrop';
+export { HEART_TARGET } from './heartTarget';
 export { HeaderBar } from './HeaderBar';
 export { SelectField, type SelectItem } from './SelectField';
 export { StarInput } from './StarInput';

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
-import { cardLabel, pressOnSpace, WORD_GAP } from '../../core/views';
+import { cardLabel, HEART_TARGET, pressOnSpace, WORD_GAP } from '../../core/views';
 import { hasDiscount, persentcount } from '../../ordering';
 import type { Id, Product } from '../outletMenu';
 
@@ -122,14 +122,5 @@ const styles = createTextStyles({
   },
   price: { fontWeight: 'bold', marginTop: 4 },
   struck: { color: Theme.warningTextColor, textDecorationLine: 'line-through' },
-  // 44 by 44 on every platform: on the web a hit slop does not widen what a pointer can hit.
-  heart: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heart: HEART_TARGET,
 });

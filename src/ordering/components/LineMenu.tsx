@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
-import { modalName } from '../../core/views';
+import { CloseBackdrop, modalName } from '../../core/views';
 
 export interface LineMenuOption {
   label: string;
@@ -37,13 +37,7 @@ export function LineMenu({ subject, options }: LineMenuProps) {
         onRequestClose={() => setIsOpen(false)}
       >
         <View style={styles.backdrop}>
-          {/* The backdrop lies beside the menu, not around it, so no item sits in a button. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setIsOpen(false)}
-          />
+          <CloseBackdrop label="Close menu" onClose={() => setIsOpen(false)} />
           <View accessibilityRole="menu" style={styles.menu}>
             {options.map((option) => (
               <Pressable
