@@ -60,6 +60,7 @@ export function ReviewsTabList({ outletId }: ReviewsTabListProps) {
         entries={paged.state.reviews}
         emptyText={ReviewTexts.noReviews}
         testID="reviews-list"
+        regionLabel="Reviews"
         keyExtractor={reviewKey}
         renderItem={renderReview}
         contentContainerStyle={styles.list}

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { PagedListView } from './PagedListView';
 
-function renderView(isLoading: boolean, entries: string[] | null) {
+function renderView(isLoading: boolean, entries: string[] | null, regionLabel?: string) {
   const paged = {
     isLoading,
     isRefreshing: false,
@@ -21,6 +21,7 @@ function renderView(isLoading: boolean, entries: string[] | null) {
       testID="things-list"
       keyExtractor={(_entry, index) => String(index)}
       renderItem={({ item }) => <Text>{item}</Text>}
+      regionLabel={regionLabel}
     />,
   );
   return paged;
@@ -35,6 +36,16 @@ describe('PagedListView', () => {
   ] as const)('%s', (_name, isLoading, entries, shown) => {
     renderView(isLoading, entries === null ? null : [...entries]);
     expect(screen.queryByText(shown) ?? screen.queryByLabelText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a list of texts with a region name takes the focus as that region', 'Things', true],
+    ['a list without one leaves the focus to its rows', undefined, undefined],
+  ] as const)('%s', (_name, regionLabel, focusable) => {
+    renderView(false, ['a'], regionLabel);
+    const list = screen.getByTestId('things-list');
+    expect(list.props.focusable).toBe(focusable);
+    expect(list.props['aria-label']).toBe(regionLabel);
   });
 
   it('"Retry" asks for the first page again behind the loading view', () => {

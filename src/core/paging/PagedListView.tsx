@@ -14,6 +14,11 @@ export interface PagedListViewProps<T> {
   keyExtractor: (entry: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * For a list whose rows hold nothing to focus: the list takes the focus itself, as a region of
+   * this name, so that a keyboard can scroll it.
+   */
+  regionLabel?: string;
 }
 
 // The failed-load view as an element, so the retry handler is handed over and not called in render.
@@ -33,6 +38,7 @@ export function PagedListView<T>({
   keyExtractor,
   renderItem,
   contentContainerStyle,
+  regionLabel,
 }: PagedListViewProps<T>): ReactElement {
   if (paged.isLoading) return renderLoadingView();
   if (entries === null) return <HangTight onRetry={paged.retry} />;
@@ -48,6 +54,9 @@ export function PagedListView<T>({
       onEndReached={paged.loadMore}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       contentContainerStyle={contentContainerStyle}
+      {...(regionLabel === undefined
+        ? {}
+        : { focusable: true, role: 'region' as const, 'aria-label': regionLabel })}
     />
   );
 }

@@ -56,6 +56,11 @@ export function TimelineCarousel({ images }: TimelineCarouselProps) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwiped}
         style={styles.scroller}
+        // The pictures hold nothing to focus, so the scroll box takes the focus itself for the
+        // keyboard to scroll it.
+        focusable
+        role="region"
+        aria-label="Pictures"
       >
         {images.map((image, position) => (
           <Image
