@@ -7,7 +7,7 @@ import { EventEmitter, once } from 'node:events';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, TSX_NAMES_IN_PAGE } from '../scripts/chromium';
 
 import { FIRST_ROW_MARK, installProbes, PRODUCT_ROW } from './probes';
 
@@ -37,8 +37,7 @@ export async function openBenchPage(
   storage: Record<string, string>,
 ): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx wraps named functions in a `__name` helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(TSX_NAMES_IN_PAGE);
   await context.exposeBinding('benchReport', ({ page }, mark: string) => {
     reportsOf(page).emit(mark);
   });

@@ -8,6 +8,7 @@ import { request, type Browser } from '@playwright/test';
 
 import { GLISAN, newCustomer, saveGpsLocation, signUpAndVerify } from '../e2e/support/journeys';
 import { openScreensOffline, untilAppCacheControls } from '../e2e/support/offlineScreens';
+import { TSX_NAMES_IN_PAGE } from '../scripts/chromium';
 
 export interface OfflineRunResult {
   screens: number;
@@ -22,8 +23,7 @@ export async function runOffline(browser: Browser, baseUrl: string): Promise<Off
     geolocation: GLISAN,
     permissions: ['geolocation'],
   });
-  // tsx wraps named functions in a `__name` helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(TSX_NAMES_IN_PAGE);
   const server = await request.newContext({ baseURL: baseUrl });
   try {
     const page = await context.newPage();

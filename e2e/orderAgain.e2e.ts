@@ -1,8 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 import {
   addMargherita,
+  advanceOrder,
   customerAtHome,
   GLISAN,
   ordersOf,
@@ -11,12 +10,6 @@ import {
 } from './support/journeys';
 
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
-
-/** Moves the order one status on through the server's developer tools; the new status. */
-async function advance(request: APIRequestContext, orderId: number): Promise<string> {
-  const answer = await request.post(`__dev/orders/${orderId}/advance`);
-  return ((await answer.json()) as { order_status: string }).order_status;
-}
 
 interface StoredCart {
   Grandprice: string;
@@ -51,7 +44,7 @@ test('a delivered order is ordered again: its lines are back in the cart, priced
   if (order === undefined) throw new Error('No order was stored');
   let status = order.status;
   for (let step = 0; status !== 'Delivered' && step < 50; step += 1) {
-    status = await advance(request, order.id);
+    status = await advanceOrder(request, order.id);
   }
   expect(status).toBe('Delivered');
 

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   addMargherita,
+  advanceOrder,
   GLISAN,
   newCustomer,
   ordersOf,
@@ -14,11 +15,6 @@ import {
 } from './support/journeys';
 
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
-
-async function advance(request: APIRequestContext, orderId: number): Promise<string> {
-  const answer = await request.post(`__dev/orders/${orderId}/advance`);
-  return ((await answer.json()) as { order_status: string }).order_status;
-}
 
 /** From the cart with a pizza in it: checks availability and places a delivery order. */
 async function orderDelivery(page: Page, payment: 'Cash' | 'Online Payment') {
@@ -85,7 +81,7 @@ test('a customer follows a delivery to the door on the map, then rates it', asyn
   if (order === undefined) throw new Error('No order was stored');
 
   for (const status of ['Accepted', 'Ready', 'Picked Up']) {
-    expect(await advance(request, order.id)).toBe(status);
+    expect(await advanceOrder(request, order.id)).toBe(status);
   }
   await page.getByRole('button', { name: 'Track your order' }).click();
   await expect(page.getByText('Picked Up').first()).toBeVisible();
@@ -95,11 +91,11 @@ test('a customer follows a delivery to the door on the map, then rates it', asyn
   const map = page.getByLabel('Map').locator('img').first();
   await expect(map).toHaveAttribute('src', /center=/);
   const before = await map.getAttribute('src');
-  expect(await advance(request, order.id)).toBe('Picked Up');
+  expect(await advanceOrder(request, order.id)).toBe('Picked Up');
   await expect(map).not.toHaveAttribute('src', before ?? '', { timeout: 20_000 });
 
   let status = 'Picked Up';
-  while (status !== 'Delivered') status = await advance(request, order.id);
+  while (status !== 'Delivered') status = await advanceOrder(request, order.id);
 
   // Back on the detail, reloaded on focus, the delivered order can be rated once.
   await page.reload();

@@ -19,3 +19,9 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * An init script for pages that run functions handed over from code tsx compiled: tsx wraps named
+ * functions in a `__name` helper, which the page does not have.
+ */
+export const TSX_NAMES_IN_PAGE = { content: 'globalThis.__name = (target) => target;' };

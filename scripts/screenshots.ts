@@ -12,7 +12,7 @@ import sharp from 'sharp';
 import { GLISAN } from '../e2e/support/journeys';
 import { walkMainJourney, type JourneyStep } from '../e2e/support/mainJourney';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath, TSX_NAMES_IN_PAGE } from './chromium';
 import { startStandInServer } from './standInServer';
 import { buildWeb, isWebBuildStale } from './webBuild';
 
@@ -37,8 +37,7 @@ async function main(): Promise<void> {
       geolocation: GLISAN,
       permissions: ['geolocation'],
     });
-    // tsx names the functions the journey runs in the page with a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await context.addInitScript(TSX_NAMES_IN_PAGE);
     const page = await context.newPage();
     rmSync(SCREENSHOTS_DIR, { recursive: true, force: true });
     mkdirSync(SCREENSHOTS_DIR, { recursive: true });

@@ -107,6 +107,12 @@ export async function ordersOf(request: APIRequestContext, email: string): Promi
   return ((await answer.json()) as { orders: StoredOrder[] }).orders;
 }
 
+/** Moves the order one status on through the server's developer tools; answers the new status. */
+export async function advanceOrder(request: APIRequestContext, orderId: number): Promise<string> {
+  const answer = await request.post(`__dev/orders/${orderId}/advance`);
+  return ((await answer.json()) as { order_status: string }).order_status;
+}
+
 /** Picks an entry of one of the drop-down fields. */
 export async function pick(page: Page, picker: string, item: string) {
   await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();

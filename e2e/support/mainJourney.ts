@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import {
+  advanceOrder,
   newCustomer,
   ordersOf,
   pick,
@@ -88,7 +89,7 @@ export async function walkMainJourney(
   const [order] = await ordersOf(request, customer.email);
   if (order === undefined) throw new Error('No order was stored');
   for (let step = 0; step < 3; step += 1) {
-    await request.post(`__dev/orders/${order.id}/advance`);
+    await advanceOrder(request, order.id);
   }
   await page.getByRole('button', { name: 'Track your order' }).click();
   await expect(page.getByText('Picked Up').first()).toBeVisible();
