@@ -99,17 +99,25 @@ export function CartScreen({ navigation, route }: CartScreenProps) {
       setCheck('unchecked');
       setAvailability([]);
       setSchedule(NO_SCHEDULE);
-      void Promise.all([readCart(), readSchedule()]).then(async ([record, stored]) => {
-        timeZone.current = record === null ? null : await readOutletTimeZone(record.Outletid);
+      void Promise.all([readCart(), readSchedule()]).then(([record, stored]) => {
         if (!isShown.current) return;
+        const storedTime = stored === null ? null : parseScheduleTimeText(stored.timeText);
         if (stored !== null) {
           setSchedule(stored.record);
-          setPickerValue(
-            parseScheduleTimeText(stored.timeText) ?? zonedDeviceDate(new Date(), timeZone.current),
-          );
+          if (storedTime !== null) setPickerValue(storedTime);
         }
         setCart(record);
         setLoad(record === null ? 'empty' : 'cart');
+        // The outlet's zone is read once the lines are drawn: it parses the whole cached menu, and
+        // only the schedule picker needs it.
+        timeZone.current = null;
+        if (record === null) return;
+        void readOutletTimeZone(record.Outletid).then((zone) => {
+          timeZone.current = zone;
+          if (isShown.current && stored !== null && storedTime === null) {
+            setPickerValue(zonedDeviceDate(new Date(), zone));
+          }
+        });
       });
     }, [isShown]),
   );

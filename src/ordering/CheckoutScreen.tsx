@@ -239,9 +239,13 @@ export function CheckoutScreen({ navigation }: CheckoutScreenProps) {
       }
       setCart(record);
       choose({ cart: record });
-      openedAt.current = clockOf(
-        zonedDeviceDate(openedInstant, await readOutletTimeZone(record.Outletid)),
-      );
+      // Only a brand that asks for a pick-up time shows the slots, so only it reads the outlet's
+      // zone, which parses the whole cached menu.
+      if (isPickUpBrand) {
+        openedAt.current = clockOf(
+          zonedDeviceDate(openedInstant, await readOutletTimeZone(record.Outletid)),
+        );
+      }
       const stored = await readKey(StorageKeys.Location);
       const list = stored === null ? null : decodeLocationList(stored);
       if (list !== null && isLooseOne(list.Status)) {
