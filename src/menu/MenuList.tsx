@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react
 import { BrandConfig, Endpoints, menuDescriptionLines, type ActiveBrand } from '../core/config';
 import { Fetchrequests, useKeyedSending, type ServerAnswer } from '../core/request';
 import { isLoggedIn, UserSession, useCurrencyUnit } from '../core/storage';
-import { renderNorecordView, useIsShown } from '../core/views';
+import { renderNorecordView, useFirstFrameDrawn, useIsShown } from '../core/views';
 import { CartBar, cartBarText, useCartBarSummary } from '../ordering';
 import { showSnackbar } from '../platform/snackbar';
 import { Routes } from '../shell/routes';
@@ -16,7 +16,7 @@ import { OutletLinks } from './components/OutletLinks';
 import { ProductRow } from './components/ProductRow';
 import { PromotionStrip } from './components/PromotionStrip';
 import { showsDeals } from './dealsStrip';
-import { buildFavourites, isMarked, toggleFavourite, type FavouriteList } from './favourites';
+import { isMarked, NO_TOGGLES, toggleFavourite, type FavouriteList } from './favourites';
 import {
   FAVOURITE_FAILED_MESSAGE,
   GUEST_FAVOURITE_MESSAGE,
@@ -25,6 +25,7 @@ import {
   VALIDATION_RED,
 } from './messages';
 import {
+  categoryProducts,
   decodeOutletMenu,
   idKey,
   type Category,
@@ -90,9 +91,7 @@ export function MenuList({
   );
   const content = refreshed?.from === menu ? refreshed.content : contentOf(menu);
   const [promotion, setPromotion] = useState('');
-  const [favourites, setFavourites] = useState<FavouriteList>(() =>
-    buildFavourites(menu.category_data),
-  );
+  const [favourites, setFavourites] = useState<FavouriteList>(NO_TOGGLES);
   const [userId, setUserId] = useState<string | number | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [selected, setSelected] = useState(0);
@@ -144,15 +143,16 @@ export function MenuList({
   // undo the first: each heart sends again only once its request has ended.
   const { send: sendHeart } = useKeyedSending();
   const onToggleFavourite = useCallback(
-    (productId: Id) => {
+    (product: Product) => {
       const { userId: user, outletId: outlet } = latest.current;
+      const productId = product.product_id;
       if (user === null) {
         showSnackbar(GUEST_FAVOURITE_MESSAGE, VALIDATION_RED);
         return;
       }
       sendHeart(idKey(productId), (flight) => {
         // The heart changes at once; a failed call is only reported, the mark is not turned back.
-        setFavourites((list) => toggleFavourite(list, productId));
+        setFavourites((list) => toggleFavourite(list, product));
         Fetchrequests(
           Endpoints.AddDelFavourite,
           [
@@ -214,11 +214,14 @@ export function MenuList({
   const active = categories[activeIndex];
   const sections = useMemo<ProductSection[]>(
     () =>
-      active ? [{ key: idKey(active.cat_id), catId: active.cat_id, data: active.product }] : [],
+      active
+        ? [{ key: idKey(active.cat_id), catId: active.cat_id, data: categoryProducts(active) }]
+        : [],
     [active],
   );
 
   const showsPicture = brand.Imagez === 1;
+  const fetchesPicture = useFirstFrameDrawn();
   const descriptionLines = menuDescriptionLines(brand);
 
   const renderProduct = useCallback<SectionListRenderItem<Product, ProductSection>>(
@@ -227,14 +230,23 @@ export function MenuList({
         product={item}
         catId={section.catId}
         currency={currency}
-        isMarked={isMarked(favourites, item.product_id)}
+        isMarked={isMarked(favourites, item)}
         showsPicture={showsPicture}
+        fetchesPicture={fetchesPicture}
         descriptionLines={descriptionLines}
         onOpenProduct={onOpenProduct}
         onToggleFavourite={onToggleFavourite}
       />
     ),
-    [currency, favourites, showsPicture, descriptionLines, onOpenProduct, onToggleFavourite],
+    [
+      currency,
+      favourites,
+      showsPicture,
+      fetchesPicture,
+      descriptionLines,
+      onOpenProduct,
+      onToggleFavourite,
+    ],
   );
 
   const renderTabBar = useCallback(

@@ -1,5 +1,5 @@
-import { buildFavourites, isMarked, toggleFavourite } from './favourites';
-import type { Category, Product } from './outletMenu';
+import { isMarked, NO_TOGGLES, toggleFavourite } from './favourites';
+import type { Product } from './outletMenu';
 
 const product = (id: string | number, favourite_status: string): Product => ({
   product_id: id,
@@ -11,32 +11,29 @@ const product = (id: string | number, favourite_status: string): Product => ({
   favourite_status,
 });
 
-const categories: Category[] = [
-  { cat_id: 1, cat_name: 'A', product: [product(10, '1'), product(11, '0')] },
-  { cat_id: 2, cat_name: 'B', product: [product('12', '')] },
-];
-
-describe('favourite list', () => {
-  const list = buildFavourites(categories);
-
+describe('favourite marks', () => {
   it.each([
-    [10, true],
-    ['10', true],
-    [11, false],
-    [12, false],
-    [99, false],
-  ])('product %p is marked: %p', (id, expected) => {
-    expect(isMarked(list, id)).toBe(expected);
+    ['marked by the menu', product(10, '1'), true],
+    ['not marked by the menu', product(11, '0'), false],
+    ['a status that is not "1"', product(12, ''), false],
+  ])('a product %s shows its own mark until toggled', (_name, entry, expected) => {
+    expect(isMarked(NO_TOGGLES, entry)).toBe(expected);
   });
 
   it.each([
-    ['a marked product becomes unmarked', 10, false],
-    ['an unmarked product becomes marked', 11, true],
-    ['the same id as text', '11', true],
-    ['a product missing from the list is added as marked', 99, true],
-  ])('%s', (_name, id, expected) => {
-    const next = toggleFavourite(list, id);
-    expect(isMarked(next, id)).toBe(expected);
-    expect(isMarked(list, id)).toBe(!expected);
+    ['a marked product becomes unmarked', product(10, '1'), false],
+    ['an unmarked product becomes marked', product(11, '0'), true],
+  ])('%s, and a second toggle turns it back', (_name, entry, expected) => {
+    const once = toggleFavourite(NO_TOGGLES, entry);
+    expect(isMarked(once, entry)).toBe(expected);
+    expect(isMarked(NO_TOGGLES, entry)).toBe(!expected);
+    expect(isMarked(toggleFavourite(once, entry), entry)).toBe(!expected);
+  });
+
+  it('keeps a toggle for the same product under an id of text or number, over a fresh menu', () => {
+    const toggled = toggleFavourite(NO_TOGGLES, product(12, '0'));
+    // A refreshed menu sends the product again, its id now as text and still unmarked.
+    expect(isMarked(toggled, product('12', '0'))).toBe(true);
+    expect(isMarked(toggled, product(13, '0'))).toBe(false);
   });
 });

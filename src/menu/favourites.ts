@@ -1,28 +1,24 @@
-import { idKey, type Category, type Id } from './outletMenu';
+import { idKey, type Product } from './outletMenu';
 
-/** The customer's marks by product id: "1" marked, anything else not marked. */
+/**
+ * The hearts the customer has turned on this screen, by product id: "1" marked, anything else not
+ * marked. A product not in it shows the mark the menu sent, so nothing has to read every product
+ * of a long menu before the first row is drawn.
+ */
 export type FavouriteList = ReadonlyMap<string, string>;
 
 export const MARKED = '1';
 const UNMARKED = '0';
 
-/** One entry per product of every category, in order, from its `favourite_status`. */
-export function buildFavourites(categories: readonly Category[]): FavouriteList {
-  const list = new Map<string, string>();
-  for (const category of categories) {
-    for (const product of category.product)
-      list.set(idKey(product.product_id), product.favourite_status);
-  }
-  return list;
+export const NO_TOGGLES: FavouriteList = new Map();
+
+export function isMarked(list: FavouriteList, product: Product): boolean {
+  return (list.get(idKey(product.product_id)) ?? product.favourite_status) === MARKED;
 }
 
-export function isMarked(list: FavouriteList, productId: Id): boolean {
-  return list.get(idKey(productId)) === MARKED;
-}
-
-/** The list with the product's mark flipped; a product missing from it is added as marked. */
-export function toggleFavourite(list: FavouriteList, productId: Id): FavouriteList {
+/** The list with the product's mark flipped from the one it shows. */
+export function toggleFavourite(list: FavouriteList, product: Product): FavouriteList {
   const next = new Map(list);
-  next.set(idKey(productId), isMarked(list, productId) ? UNMARKED : MARKED);
+  next.set(idKey(product.product_id), isMarked(list, product) ? UNMARKED : MARKED);
   return next;
 }

@@ -1,4 +1,11 @@
-import { decodeOutletMenu } from './outletMenu';
+import { categoryProducts, decodeOutletMenu, type Category } from './outletMenu';
+
+/** A category as it reads once its products are read. */
+const withProducts = (category: Category) => ({
+  cat_id: category.cat_id,
+  cat_name: category.cat_name,
+  product: categoryProducts(category),
+});
 
 const product = {
   product_id: 7,
@@ -39,7 +46,7 @@ describe('the outlet menu answer', () => {
       deals_data: [{ deal_id: 'd1', title: 'Duo', image: 'd.png', price: 15 }],
       toptext: { toptext: 'Free delivery' },
     });
-    expect(menu).toStrictEqual({
+    expect({ ...menu, category_data: menu?.category_data.map(withProducts) }).toStrictEqual({
       currency_unit: '£',
       outlet_detail: { name: 'Grill', image: 'cover.png', logo: '12' },
       category_data: [{ cat_id: '3', cat_name: 'Mains', product: [product] }],
@@ -83,7 +90,7 @@ describe('the outlet menu answer', () => {
         },
       ],
     });
-    expect(menu?.category_data).toStrictEqual([
+    expect(menu?.category_data.map(withProducts)).toStrictEqual([
       {
         cat_id: 0,
         cat_name: '',
@@ -111,10 +118,20 @@ describe('the outlet menu answer', () => {
     const menu = decodeOutletMenu({
       category_data: [{ cat_id: 1, product: [{ product_id: 1, ...fields }] }],
     });
-    expect(menu?.category_data[0]?.product[0]).toMatchObject({
+    expect(categoryProducts(menu!.category_data[0]!)[0]).toMatchObject({
       minimum_price: price,
       discount,
     });
+  });
+
+  it("reads a category's products when first asked, and hands out the same list after", () => {
+    const menu = decodeOutletMenu({ category_data: [{ cat_id: 1, product: [product, 'no'] }] });
+    const category = menu!.category_data[0]!;
+    expect(category.productEntries).toHaveLength(2);
+    const products = categoryProducts(category);
+    expect(products).toStrictEqual([product]);
+    // The list is the SectionList's data: a new one on every draw would redraw every row.
+    expect(categoryProducts(category)).toBe(products);
   });
 
   it('reads texts sent as numbers and other values as empty', () => {
@@ -129,7 +146,7 @@ describe('the outlet menu answer', () => {
         },
       ],
     });
-    expect(menu?.category_data[0]).toMatchObject({
+    expect(withProducts(menu!.category_data[0]!)).toMatchObject({
       cat_name: '4',
       product: [{ name: '2.5', image: '', description: '', favourite_status: '1' }],
     });

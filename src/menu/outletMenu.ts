@@ -1,7 +1,9 @@
 /**
  * The outlet menu answer of `OutletCatProducts` as the menu screens read it. The answer is cached
  * as the server sent it; this schema turns it (fresh or cached) into typed values once, and a
- * record that does not read is left out instead of breaking the list.
+ * record that does not read is left out instead of breaking the list. A category's products are
+ * read when they are first wanted (`categoryProducts`): the start draws one category, and a long
+ * menu's other products would cost it the reading of every row.
  */
 import * as v from 'valibot';
 
@@ -48,13 +50,31 @@ const ProductSchema = jsonObject({
 
 export type Product = v.InferOutput<typeof ProductSchema>;
 
-const CategorySchema = jsonObject({
-  cat_id: menuId,
-  cat_name: menuText,
-  product: lenientList(ProductSchema),
-});
+const ProductListSchema = lenientList(ProductSchema);
 
+const CategorySchema = v.pipe(
+  jsonObject({
+    cat_id: menuId,
+    cat_name: menuText,
+    product: anyField((value): readonly unknown[] => (Array.isArray(value) ? value : [])),
+  }),
+  v.transform(({ product, ...category }) => ({ ...category, productEntries: product })),
+);
+
+/** A category with its products as they came; `categoryProducts` reads them. */
 export type Category = v.InferOutput<typeof CategorySchema>;
+
+const readProducts = new WeakMap<Category, Product[]>();
+
+/** The category's products that read, in order; read once per category and kept. */
+export function categoryProducts(category: Category): Product[] {
+  let products = readProducts.get(category);
+  if (products === undefined) {
+    products = v.parse(ProductListSchema, category.productEntries);
+    readProducts.set(category, products);
+  }
+  return products;
+}
 
 const DealSchema = jsonObject({
   deal_id: menuId,

@@ -1,7 +1,7 @@
 import { DEAL_CATEGORY, hasDiscount, persentcount, sameId } from '../ordering';
 
 import { showsDeals } from './dealsStrip';
-import type { Deal, Id, OutletMenu, Product } from './outletMenu';
+import { categoryProducts, type Deal, type Id, type OutletMenu, type Product } from './outletMenu';
 
 /** The parameters the product detail reads, from a product row or a deal card. */
 export interface ProductDetailParams {
@@ -87,7 +87,7 @@ export function offeredItemParams(
     ...menu.category_data.filter((category) => !sameId(category.cat_id, catId)),
   ];
   for (const category of categories) {
-    const product = category.product.find((entry) => sameId(entry.product_id, productId));
+    const product = categoryProducts(category).find((entry) => sameId(entry.product_id, productId));
     if (product !== undefined) return productParams(product, category.cat_id, outletId, onGoBack);
   }
   return null;

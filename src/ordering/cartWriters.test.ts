@@ -8,7 +8,7 @@ import { decodeFavourite, favouriteDetailParams } from '../discovery/favouritesL
 import { decodeTrending, trendingDetailParams } from '../discovery/giftLists';
 import { decodeOfferProduct, offerProductParams, readOfferParams } from '../discovery/offerDetail';
 import { decodeProductEntry, productDetailParams } from '../discovery/searchResults';
-import { decodeOutletMenu } from '../menu/outletMenu';
+import { categoryProducts, decodeOutletMenu } from '../menu/outletMenu';
 import { dealParams, productParams } from '../menu/productDetailParams';
 
 import { cartLine } from './cartFixtures';
@@ -83,7 +83,7 @@ const writers: Writer[] = [
         }),
       );
       const category = menu?.category_data[0];
-      const product = category?.product[0];
+      const product = category && categoryProducts(category)[0];
       return category && product ? productParams(product, category.cat_id, OUTLET, noop) : null;
     },
   },

@@ -64,13 +64,18 @@ const WINGS_ADD_ONS = {
 const PIZZA_ROW = { product_id: 40, name: 'Margherita', minimum_price: '9.50', discount: 0 };
 const WINGS_ROW = { product_id: 41, name: 'Chicken Wings', minimum_price: '8.90', discount: 10 };
 
+/** Today's menu: the pizza in the Pizza category (7), the wings in the Starters (8). */
 function menuOf(pizza: object | null = PIZZA_ROW, wings: object | null = WINGS_ROW): OutletMenu {
+  return menuWith(pizza === null ? [] : [pizza], wings === null ? [] : [wings]);
+}
+
+function menuWith(pizzas: object[], starters: object[]): OutletMenu {
   const menu = decodeOutletMenu({
     status: 1,
     outlet_detail: { name: 'Pearl District' },
     category_data: [
-      { cat_id: 7, cat_name: 'Pizza', product: pizza === null ? [] : [pizza] },
-      { cat_id: 8, cat_name: 'Starters', product: wings === null ? [] : [wings] },
+      { cat_id: 7, cat_name: 'Pizza', product: pizzas },
+      { cat_id: 8, cat_name: 'Starters', product: starters },
     ],
     deals_status: 1,
     deals_data: [],
@@ -240,8 +245,7 @@ describe('the order priced from the menu of today', () => {
   });
 
   it('finds a product moved to another category, and files it there', () => {
-    const menu = menuOf(null, null);
-    menu.category_data[1]?.product.push(...menuOf().category_data[0]!.product);
+    const menu = menuWith([], [PIZZA_ROW]);
     const { lines } = orderAgain(menu, undefined, order([ORDERED_PIZZA]));
     expect(lines.map((line) => [line.Productname, line.Catid])).toEqual([['Margherita', 8]]);
   });

@@ -9,6 +9,7 @@ export { StarInput } from './StarInput';
 export { ACTIVE_TAB_TINT, tabPageLayout, topTabLabel } from './topTabs';
 export { modalName } from './modalName';
 export { pressOnSpace } from './pressOnSpace';
+export { useFirstFrameDrawn } from './useFirstFrameDrawn';
 export { useInert } from './useInert';
 export { useIsShown } from './useIsShown';
 export {

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { useFirstFrameDrawn } from '../../core/views';
 import { idKey, type Category } from '../outletMenu';
 
 interface CategoryTabBarProps {
@@ -39,16 +40,23 @@ const CategoryTab = memo(function CategoryTab({
   );
 });
 
+// More than a phone's width of tabs; those further along are added just after the first frame.
+const FIRST_FRAME_TABS = 8;
+
 /** A horizontally scrolling row of category tabs; the active one is underlined in the brand colour. */
 export const CategoryTabBar = memo(function CategoryTabBar({
   categories,
   selected,
   onSelect,
 }: CategoryTabBarProps) {
+  const isDrawn = useFirstFrameDrawn();
+  const shown = isDrawn
+    ? categories
+    : categories.slice(0, Math.max(FIRST_FRAME_TABS, selected + 1));
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-        {categories.map((category, index) => (
+        {shown.map((category, index) => (
           <CategoryTab
             key={idKey(category.cat_id)}
             category={category}

@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { createTextStyles, Theme } from '../../core/config';
-import { cardLabel, WORD_GAP } from '../../core/views';
+import { cardLabel, useFirstFrameDrawn, WORD_GAP } from '../../core/views';
 import { dealTiles, type DealTile } from '../dealsStrip';
 import type { Deal } from '../outletMenu';
 
@@ -16,10 +16,13 @@ interface DealsStripProps {
 const DealCard = memo(function DealCard({
   deal,
   currency,
+  isDrawn,
   onOpenDeal,
 }: {
   deal: Deal;
   currency: string;
+  /** The strip's first frame is out: the picture is fetched from then on. */
+  isDrawn: boolean;
   onOpenDeal: (deal: Deal) => void;
 }) {
   const onPress = useCallback(() => onOpenDeal(deal), [deal, onOpenDeal]);
@@ -30,7 +33,11 @@ const DealCard = memo(function DealCard({
       onPress={onPress}
       style={styles.card}
     >
-      <Image source={{ uri: deal.image }} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image
+        source={isDrawn ? { uri: deal.image } : undefined}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.title} numberOfLines={2}>
         {deal.title}
         {WORD_GAP}
@@ -58,16 +65,21 @@ function MoreTile({ onMoreDeals }: { onMoreDeals: () => void }) {
 
 const keyOf = (tile: DealTile) => tile.key;
 
+// The cards a phone shows at once; the rest of the row is added just after the first frame.
+const FIRST_FRAME_TILES = 3;
+
 /** The "Deals" title and one scrolling row: five cards, then a "more..." tile per further deal. */
 export function DealsStrip({ deals, currency, onOpenDeal, onMoreDeals }: DealsStripProps) {
+  const isDrawn = useFirstFrameDrawn();
+  const tiles = useMemo(() => dealTiles(deals), [deals]);
   const renderTile = useCallback<ListRenderItem<DealTile>>(
     ({ item }) =>
       item.kind === 'card' ? (
-        <DealCard deal={item.deal} currency={currency} onOpenDeal={onOpenDeal} />
+        <DealCard deal={item.deal} currency={currency} isDrawn={isDrawn} onOpenDeal={onOpenDeal} />
       ) : (
         <MoreTile onMoreDeals={onMoreDeals} />
       ),
-    [currency, onOpenDeal, onMoreDeals],
+    [currency, isDrawn, onOpenDeal, onMoreDeals],
   );
   return (
     <View style={styles.strip}>
@@ -76,7 +88,7 @@ export function DealsStrip({ deals, currency, onOpenDeal, onMoreDeals }: DealsSt
       </Text>
       <FlatList
         horizontal
-        data={dealTiles(deals)}
+        data={isDrawn ? tiles : tiles.slice(0, FIRST_FRAME_TILES)}
         keyExtractor={keyOf}
         renderItem={renderTile}
         showsHorizontalScrollIndicator={false}

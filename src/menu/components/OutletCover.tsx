@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Theme } from '../../core/config';
+import { useFirstFrameDrawn } from '../../core/views';
 
 const COVER_HEIGHT = 260;
 const LOGO_SIZE = 120;
@@ -21,10 +22,12 @@ interface OutletCoverProps {
 /** The outlet's cover picture under its shade, with the round logo over the lower edge. */
 export function OutletCover({ cover, logo, name }: OutletCoverProps) {
   const { width } = useWindowDimensions();
+  // The pictures are fetched once the first frame, with their places kept, is out.
+  const isDrawn = useFirstFrameDrawn();
   return (
     <View style={styles.frame}>
       <Image
-        source={{ uri: cover }}
+        source={isDrawn ? { uri: cover } : undefined}
         resizeMode="cover"
         style={[styles.cover, { width }]}
         accessibilityRole="image"
@@ -39,7 +42,7 @@ export function OutletCover({ cover, logo, name }: OutletCoverProps) {
         pointerEvents="none"
       />
       <Image
-        source={{ uri: logo }}
+        source={isDrawn ? { uri: logo } : undefined}
         style={styles.logo}
         accessibilityRole="image"
         accessibilityLabel={`${name} logo`}

@@ -24,6 +24,7 @@ function renderRow(change: Partial<Product> = {}, onToggleFavourite = jest.fn())
       currency="USD"
       isMarked={false}
       showsPicture={false}
+      fetchesPicture
       descriptionLines={2}
       onOpenProduct={jest.fn()}
       onToggleFavourite={onToggleFavourite}
@@ -54,7 +55,7 @@ describe('a product card', () => {
     const heart = screen.getByRole('checkbox', { name: 'Favourite Margherita' });
     expect(StyleSheet.flatten(heart.props.style)).toMatchObject({ width: 44, height: 44 });
     fireEvent.press(heart);
-    expect(onToggle).toHaveBeenCalledWith('12');
+    expect(onToggle).toHaveBeenCalledWith(expect.objectContaining({ product_id: '12' }));
   });
 
   it('draws the name and price in the bold face, the description not', () => {

@@ -14,9 +14,11 @@ export interface ProductRowProps {
   isMarked: boolean;
   /** The brand shows product pictures (`Imagez` 1). */
   showsPicture: boolean;
+  /** The list's first frame is out: the picture, its place kept until then, is fetched. */
+  fetchesPicture: boolean;
   descriptionLines: number;
   onOpenProduct: (product: Product, catId: Id) => void;
-  onToggleFavourite: (productId: Id) => void;
+  onToggleFavourite: (product: Product) => void;
 }
 
 /** One product card: picture (when the brand shows them), name, description, price and heart. */
@@ -26,15 +28,13 @@ export const ProductRow = memo(function ProductRow({
   currency,
   isMarked,
   showsPicture,
+  fetchesPicture,
   descriptionLines,
   onOpenProduct,
   onToggleFavourite,
 }: ProductRowProps) {
   const onOpen = useCallback(() => onOpenProduct(product, catId), [onOpenProduct, product, catId]);
-  const onHeart = useCallback(
-    () => onToggleFavourite(product.product_id),
-    [onToggleFavourite, product.product_id],
-  );
+  const onHeart = useCallback(() => onToggleFavourite(product), [onToggleFavourite, product]);
   const isDiscounted = hasDiscount(product.discount);
   const price = isDiscounted
     ? `${currency} ${String(product.minimum_price)} ${persentcount(product.minimum_price, product.discount)}`
@@ -55,7 +55,7 @@ export const ProductRow = memo(function ProductRow({
       >
         {showsPicture ? (
           <Image
-            source={{ uri: product.image }}
+            source={fetchesPicture ? { uri: product.image } : undefined}
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />
