@@ -125,7 +125,7 @@ async function switchToLastCategory(page: Page, categories: string[]): Promise<n
         '[role="tablist"]',
       );
       await window.bench.frames(10);
-      return window.bench.timeClick(tab, `[aria-label="${product}"]`);
+      return window.bench.timeClick(tab, `[aria-label^="${product},"]`);
     },
     [categories[last - 1] as string, firstProductOfLast] as const,
   );
@@ -151,12 +151,12 @@ async function scrollEveryCategory(
           `[role="tab"][aria-label="${name}"]`,
           '[role="tablist"]',
         );
-        const first = `[aria-label="Dish ${index + 1}.1"]`;
+        const first = `[aria-label^="Dish ${index + 1}.1,"]`;
         (tab as HTMLElement).click();
         await window.bench.watch(first, `bench:category-${index + 1}`);
         list.scrollTop = 0;
         await window.bench.frames(3);
-        const lastRow = `[aria-label="Dish ${index + 1}.${perCategory}"]`;
+        const lastRow = `[aria-label^="Dish ${index + 1}.${perCategory},"]`;
         window.bench.startFrames();
         const deadline = performance.now() + 20_000;
         while (performance.now() < deadline) {

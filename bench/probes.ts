@@ -51,6 +51,9 @@ export function installProbes(firstRow: { selector: string; mark: string }): voi
     count: number;
   }
   const pending: { selector: string; resolve: (seen: Seen) => void }[] = [];
+  // How long a click or a watch waits for its element: a selector that never matches fails the
+  // run instead of holding it for ever.
+  const DRAWN_WITHIN_MS = 30_000;
   // The moment after the frame that shows a change: the next animation frame runs before that
   // frame is drawn, and a message posted from it is handled once the frame is out.
   const afterNextPaint = (then: () => void) =>
@@ -72,11 +75,25 @@ export function installProbes(firstRow: { selector: string; mark: string }): voi
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
 
-  const whenPresent = (selector: string) =>
-    new Promise<Seen>((resolve) => {
-      pending.push({ selector, resolve });
+  const whenPresent = (selector: string, deadline?: number) =>
+    new Promise<Seen>((resolve, reject) => {
+      const watch = { selector, resolve };
+      pending.push(watch);
       check();
+      if (deadline === undefined) return;
+      setTimeout(() => {
+        const index = pending.indexOf(watch);
+        if (index < 0) return;
+        pending.splice(index, 1);
+        reject(new Error(`${selector} was not drawn within ${deadline} ms`));
+      }, deadline);
     });
+
+  const markWhenDrawn = async (selector: string, name: string, deadline?: number) => {
+    const { at, count } = await whenPresent(selector, deadline);
+    performance.mark(name, { startTime: at, detail: { count } });
+    return at;
+  };
 
   let recording: { last: number; longest: number; frames: number; running: boolean } | null = null;
   const onFrame = (now: number) => {
@@ -88,13 +105,9 @@ export function installProbes(firstRow: { selector: string; mark: string }): voi
   };
 
   window.bench = {
-    watch: async (selector, name) => {
-      const { at, count } = await whenPresent(selector);
-      performance.mark(name, { startTime: at, detail: { count } });
-      return at;
-    },
+    watch: (selector, name) => markWhenDrawn(selector, name, DRAWN_WITHIN_MS),
     timeClick: async (target, selector) => {
-      const present = whenPresent(selector);
+      const present = whenPresent(selector, DRAWN_WITHIN_MS);
       const start = performance.now();
       (target as HTMLElement).click();
       return (await present).at - start;
@@ -133,7 +146,8 @@ export function installProbes(firstRow: { selector: string; mark: string }): voi
       throw new Error(`${selector} is not drawn in ${row}`);
     },
   };
-  void window.bench
-    .watch(firstRow.selector, firstRow.mark)
-    .then(() => window.benchReport?.(firstRow.mark));
+  // The page's first row may take as long as the bench lets it: it holds back answers at will.
+  void markWhenDrawn(firstRow.selector, firstRow.mark).then(() =>
+    window.benchReport?.(firstRow.mark),
+  );
 }
