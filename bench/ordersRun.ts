@@ -57,7 +57,7 @@ export async function runOrders(
         if (!list.querySelector(lastRow)) throw new Error(`${lastRow} never drawn`);
         return { longestFrame: record.longest, frames: record.frames };
       },
-      [`[aria-label="Order # ${oldestOrderId}"]`, SCROLL_STEP_PX] as const,
+      [`[aria-label^="Order # ${oldestOrderId},"]`, SCROLL_STEP_PX] as const,
     );
   } finally {
     await context.close();
