@@ -1,5 +1,11 @@
 import { expect, test } from './support/fixtures';
-import { GLISAN, newCustomer, saveGpsLocation, signUpAndVerify } from './support/journeys';
+import {
+  GLISAN,
+  newCustomer,
+  pickPizzaNightParts,
+  saveGpsLocation,
+  signUpAndVerify,
+} from './support/journeys';
 
 test.use({ geolocation: GLISAN, permissions: ['geolocation'] });
 
@@ -16,16 +22,7 @@ test('a customer filters the deals, adds one to the cart, and keeps a favourite 
   await expect(page.getByRole('button', { name: 'Pizza Night for Two' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Burger Lunch' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Pizza Night for Two' }).click();
-
-  for (const part of [
-    'Margherita',
-    'Pepperoni',
-    'Homemade Lemonade',
-    'Sparkling Water',
-    'Tiramisu',
-  ]) {
-    await page.getByRole('checkbox', { name: part }).click();
-  }
+  await pickPizzaNightParts(page);
   await page.getByRole('button', { name: 'Add Item USD 29.90' }).click();
   await expect(page.getByRole('button', { name: 'Cart, 1 Item USD 29.90' })).toBeVisible();
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('@Cart:key') ?? 'null'));

@@ -83,6 +83,19 @@ export async function addMargherita(page: Page, size: string, mushrooms: number)
   await page.getByRole('button', { name: /^Add Item/ }).click();
 }
 
+/** On the open "Pizza Night for Two" deal: ticks its two pizzas, two drinks and dessert. */
+export async function pickPizzaNightParts(page: Page) {
+  for (const part of [
+    'Margherita',
+    'Pepperoni',
+    'Homemade Lemonade',
+    'Sparkling Water',
+    'Tiramisu',
+  ]) {
+    await page.getByRole('checkbox', { name: part }).click();
+  }
+}
+
 /** On the add-location screen: waits for the GPS address to arrive, then saves it as "Home". */
 export async function saveGpsLocation(page: Page) {
   await expect(page.getByText('1100 NW Glisan St, Portland, OR 97209, USA')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   newCustomer,
   ordersOf,
   pick,
+  pickPizzaNightParts,
   saveGpsLocation,
   scheduleForTomorrow,
   signUpAndVerify,
@@ -60,15 +61,7 @@ export async function walkMainJourney(
   await expect(page.getByRole('button', { name: 'Pizza Night for Two' })).toBeVisible();
   await reached('deals');
   await page.getByRole('button', { name: 'Pizza Night for Two' }).click();
-  for (const part of [
-    'Margherita',
-    'Pepperoni',
-    'Homemade Lemonade',
-    'Sparkling Water',
-    'Tiramisu',
-  ]) {
-    await page.getByRole('checkbox', { name: part }).click();
-  }
+  await pickPizzaNightParts(page);
   await reached('deal');
   await page.getByRole('button', { name: 'Add Item USD 29.90' }).click();
   await expect(page.getByRole('button', { name: /^Cart, 2 Item/ })).toBeVisible();

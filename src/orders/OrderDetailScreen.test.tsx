@@ -9,6 +9,8 @@ import {
 } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/storage';
+import { cartLine } from '../ordering/cartFixtures';
+import type { CartLine } from '../ordering/cartRecord';
 import { currentSnack } from '../platform/snackbar';
 import {
   afterTransition,
@@ -381,22 +383,8 @@ describe('ordering a finished order again', () => {
     Label: '',
     actualPrice: '1.00',
   });
-  const orderedLine = (Productid: number, Productname: string, fields = {}) => ({
-    Totalprice: '1.00',
-    actualTotalPrice: '1.00',
-    Catid: 3,
-    Shareurl: '',
-    Productid,
-    Offerid: null,
-    Productprice: '1.00',
-    ProductActualPrice: '1.00',
-    Discount: 0,
-    Productquantity: 1,
-    Sizes: false,
-    Productname,
-    Data: [],
-    ...fields,
-  });
+  const orderedLine = (Productid: number, Productname: string, fields: Partial<CartLine> = {}) =>
+    cartLine({ Productid, Productname, Shareurl: '', ...fields });
   const PIZZA = orderedLine(40, 'Margherita', {
     Sizes: true,
     Data: [choice(2, 'Large', 'Size', 0), choice(4, 'Mushrooms', 'Addon', 1, 2)],
