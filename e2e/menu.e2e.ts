@@ -47,3 +47,24 @@ test('a customer sees the menu of their outlet, switches categories and gets it 
   expect(asked).toBe(1);
   release();
 });
+
+test('a tab chosen at the far end of the tab bar stays in sight, the bar where the customer left it', async ({
+  page,
+}) => {
+  await logInAsDemo(page);
+  const last = page.getByRole('tab').last();
+  await last.scrollIntoViewIfNeeded();
+  // The bar must scroll on a phone's width for the test to say anything.
+  const scrolled = await last.evaluate((tab) => {
+    let box: Element | null = tab;
+    while (box && box.scrollLeft === 0) box = box.parentElement;
+    return box?.scrollLeft ?? 0;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect(last).toBeInViewport();
+  await page.waitForTimeout(300);
+  await expect(last).toBeInViewport();
+});

@@ -63,6 +63,10 @@ function contentOf(menu: OutletMenu): MenuContent {
 
 type ProductSection = { key: string; catId: Id; data: Product[] };
 
+// The one section keeps its key across category switches: a key per category would draw the tab
+// bar (its section header) anew on every switch, back at its first tab.
+const SECTION_KEY = 'products';
+
 const productKey = (product: Product) => idKey(product.product_id);
 
 // Under the cover, the links and the deals only the first rows fit on the first screen; the list
@@ -214,9 +218,7 @@ export function MenuList({
   const active = categories[activeIndex];
   const sections = useMemo<ProductSection[]>(
     () =>
-      active
-        ? [{ key: idKey(active.cat_id), catId: active.cat_id, data: categoryProducts(active) }]
-        : [],
+      active ? [{ key: SECTION_KEY, catId: active.cat_id, data: categoryProducts(active) }] : [],
     [active],
   );
 
